@@ -1,0 +1,9 @@
+import { Environment } from './environment.model';
+
+export const environment: Environment = {
+  production: false,
+  apiUrl: 'http://127.0.0.1:4010',
+  mapsApiKey: '',
+  inContextScriptUrl: '',
+  inContextScriptDigest: '',
+};

@@ -1,0 +1,12 @@
+export interface Environment {
+  /** Switches the framework's production mode on at start. */
+  production: boolean;
+  /** The REST API's base address: scheme and host, no trailing slash. */
+  apiUrl: string;
+  /** The online map service's browser key; empty means the offline map. */
+  mapsApiKey: string;
+  /** Address of the in-context translation script (pseudo-language "ach-UG"). */
+  inContextScriptUrl: string;
+  /** Integrity digest the in-context script must match, e.g. "sha384-…". */
+  inContextScriptDigest: string;
+}
