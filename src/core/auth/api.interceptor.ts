@@ -1,0 +1,24 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { withStrictEncoding } from '../http/strict-http-parameter-codec';
+import { isApiRequest } from './api-paths';
+
+/** Sends REST paths to the configured API address; runs last, so earlier steps see the path. */
+@Injectable()
+export class ApiInterceptor implements HttpInterceptor {
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!isApiRequest(request)) {
+      return next.handle(request);
+    }
+    return next.handle(
+      request.clone({
+        url: `${environment.apiUrl}${request.url}`,
+        // The client's default codec leaves "+" unencoded, which servers read as a blank.
+        params: withStrictEncoding(request.params),
+      }),
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, Injector } from '@angular/core';
+import { from, Observable, of, throwError } from 'rxjs';
+import { catchError, switchMap } from 'rxjs/operators';
+
+import { UserSandbox } from '../user/user.sandbox';
+import { isApiRequest, requestPath } from './api-paths';
+import { AuthService } from './auth.service';
+
+/** These never take the refresh road: the sign-in and the refresh itself. */
+const WITHOUT_REFRESH = new Set(['/api/auth/login', '/api/auth/refresh']);
+
+/**
+ * Attaches the access token to REST requests and renews it when it has expired or the API
+ * answers 401. Any number of such requests share one refresh; each is re-sent once.
+ */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly injector: Injector,
+    // Kept for the app module's wiring; the sign-out after a failed refresh goes through AuthService.
+    protected readonly userSandbox: UserSandbox,
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!isApiRequest(request) || WITHOUT_REFRESH.has(requestPath(request))) {
+      return next.handle(request);
+    }
+    // Taken on use: AuthService itself needs the HTTP client.
+    const authService = this.injector.get(AuthService);
+    return from(authService.getToken()).pipe(
+      switchMap((token) => {
+        if (token && authService.isTokenExpired(token)) {
+          return this.sendWithNewToken(authService, request, next, token);
+        }
+        return next
+          .handle(this.withToken(request, token))
+          .pipe(
+            catchError((error: unknown) =>
+              error instanceof HttpErrorResponse && error.status === 401
+                ? this.sendWithNewToken(authService, request, next, token)
+                : throwError(() => error),
+            ),
+          );
+      }),
+    );
+  }
+
+  /** Re-sends once; a second 401 goes to the caller. Ends without a value when the refresh fails. */
+  private sendWithNewToken(
+    authService: AuthService,
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    sentToken: string | null,
+  ): Observable<HttpEvent<unknown>> {
+    return this.newToken(authService, sentToken).pipe(
+      switchMap((token) => next.handle(this.withToken(request, token))),
+    );
+  }
+
+  private newToken(authService: AuthService, sentToken: string | null): Observable<string> {
+    if (authService.isRefreshingToken) {
+      return authService.awaitRefreshedToken();
+    }
+    return from(authService.getToken()).pipe(
+      switchMap((stored) =>
+        // A refresh finished while this request was on its way: use its token.
+        !authService.isRefreshingToken &&
+        stored &&
+        stored !== sentToken &&
+        !authService.isTokenExpired(stored)
+          ? of(stored)
+          : authService.refreshToken(),
+      ),
+    );
+  }
+
+  private withToken(request: HttpRequest<unknown>, token: string | null): HttpRequest<unknown> {
+    return token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request;
+  }
+}

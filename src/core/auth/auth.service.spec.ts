@@ -1,0 +1,344 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { provideStore, Store } from '@ngrx/store';
+import { firstValueFrom, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LanguageCode } from '../models';
+import { LoadUser } from '../store/global.actions';
+import { globalReducer } from '../store/global.reducer';
+import { getCurrentCustomer, getUser, isUserAuthenticated } from '../store/global.selectors';
+import { globalFeatureKey } from '../store/global.state';
+import { LoadingService } from '../ui/loading.service';
+import { NotificationMessage } from '../ui/notification-message';
+import { NotificationService } from '../ui/notification.service';
+import { UserSandbox } from '../user/user.sandbox';
+import { LOCATE_FILTER_KEYS } from '../util/locate-filters';
+import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth.models';
+import { AuthService } from './auth.service';
+import {
+  InMemorySecureStorage,
+  provideInMemorySecureStorage,
+} from './testing/in-memory-secure-storage';
+import { makeJwt } from './testing/jwt';
+
+/** Lets pending promise steps (secure storage) run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function outcome<T>(stream: Observable<T>) {
+  const result = { values: [] as T[], error: null as unknown, complete: false };
+  stream.subscribe({
+    next: (value) => result.values.push(value),
+    error: (error: unknown) => (result.error = error),
+    complete: () => (result.complete = true),
+  });
+  return result;
+}
+
+describe('AuthService', () => {
+  let service: AuthService;
+  let http: HttpTestingController;
+  let storage: InMemorySecureStorage;
+  let store: Store;
+  let loading: boolean[];
+  let banners: NotificationMessage[];
+
+  const loggedIn = () => firstValueFrom(store.select(isUserAuthenticated));
+  const storedTokens = () => [
+    storage.entries.get(AUTH_TOKEN_KEY),
+    storage.entries.get(REFRESH_TOKEN_KEY),
+  ];
+
+  beforeEach(() => {
+    storage = new InMemorySecureStorage({
+      [AUTH_TOKEN_KEY]: 'access',
+      [REFRESH_TOKEN_KEY]: 'refresh',
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideInMemorySecureStorage(storage),
+        provideStore({ [globalFeatureKey]: globalReducer }),
+        provideRouter([]),
+      ],
+    });
+    service = TestBed.inject(AuthService);
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(Store);
+    loading = [];
+    TestBed.inject(LoadingService).isLoading$.subscribe((value) => loading.push(value));
+    banners = [];
+    TestBed.inject(NotificationService).notification$.subscribe((message) => banners.push(message));
+  });
+
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+  });
+
+  describe('login', () => {
+    it('sends the user name in lower case and the password as typed, then stores both tokens', async () => {
+      storage.entries.clear();
+      const result = outcome(service.login('Ann.Berg@Example.COM', 'Se+cret P4ss'));
+
+      const request = http.expectOne('/api/auth/login');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({
+        username: 'ann.berg@example.com',
+        password: 'Se+cret P4ss',
+      });
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      const answer = { token: 'new-access', refresh_token: 'new-refresh', user: { id: 'u1' } };
+      request.flush(answer);
+      await settle();
+
+      expect(result.values).toEqual([answer]);
+      expect(storedTokens()).toEqual(['new-access', 'new-refresh']);
+      expect(loading.at(-1)).toBe(false);
+      expect(service.tokenSubject.value).toBeNull();
+    });
+
+    it('fails the stream on a refused sign-in and lowers the busy flag', async () => {
+      TestBed.inject(LoadingService).startLoading();
+      const result = outcome(service.login('a@b.c', 'wrong'));
+      http.expectOne('/api/auth/login').flush({}, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      expect(result.error).toBeInstanceOf(HttpErrorResponse);
+      expect(loading.at(-1)).toBe(false);
+    });
+  });
+
+  describe('logout', () => {
+    beforeEach(() => {
+      for (const key of [...LOCATE_FILTER_KEYS, 'language', 'user-settings', 'global', 'mobile']) {
+        localStorage.setItem(key, 'kept?');
+      }
+      store.dispatch(LoadUser({ user: { id: 'u1', company_name: 'Acme', customer_id: 'c1' } }));
+      TestBed.inject(UserSandbox).setLoginStatus(true);
+      TestBed.inject(UserSandbox).setImpersonator('c2', 'Other', 'UTC');
+    });
+
+    it('on success removes both tokens and the locate-filter keys, signs out and goes to "/"', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      const result = outcome(service.logout());
+      expect(loading.at(-1)).toBe(true);
+      await settle();
+
+      const request = http.expectOne('/api/auth/logout');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({ refresh_token: 'refresh' });
+      request.flush({ success: true });
+      await settle();
+
+      expect(result.values).toEqual([true]);
+      expect(result.complete).toBe(true);
+      expect(storedTokens()).toEqual([undefined, undefined]);
+      expect(LOCATE_FILTER_KEYS.map((key) => localStorage.getItem(key))).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(
+        ['language', 'user-settings', 'global', 'mobile'].map((key) => localStorage.getItem(key)),
+      ).toEqual(['kept?', 'kept?', 'kept?', 'kept?']);
+      expect(await loggedIn()).toBe(false);
+      expect(loading.at(-1)).toBe(false);
+      expect(navigate).toHaveBeenCalledWith('/');
+    });
+
+    it("clears the signed-in user's record and the current customer", async () => {
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+
+      expect(await firstValueFrom(store.select(getUser))).toEqual({ isAuthenticated: false });
+      expect(await firstValueFrom(store.select(getCurrentCustomer))).toEqual({});
+    });
+
+    it('on {success: false} signs out locally, leaves no token behind and keeps the filter keys', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      const result = outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: false });
+      await settle();
+
+      expect(result.values).toEqual([false]);
+      expect(await loggedIn()).toBe(false);
+      expect(storedTokens()).toEqual([undefined, undefined]);
+      expect(localStorage.getItem(LOCATE_FILTER_KEYS[0])).toBe('kept?');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('has removed the tokens by the time the login status turns false', async () => {
+      const tokensWhenSignedOut: unknown[] = [];
+      store.select(isUserAuthenticated).subscribe((status) => {
+        if (!status) tokensWhenSignedOut.push(storedTokens());
+      });
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: false });
+      await settle();
+      expect(tokensWhenSignedOut).toEqual([[undefined, undefined]]);
+    });
+
+    it('sends null without a stored refresh token', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.logout());
+      await settle();
+      const request = http.expectOne('/api/auth/logout');
+      expect(request.request.body).toEqual({ refresh_token: null });
+      request.flush({ success: true });
+      await settle();
+    });
+
+    it('keeps the session when the request fails, and reports the failure', async () => {
+      const result = outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({}, { status: 503, statusText: 'Unavailable' });
+      await settle();
+
+      expect(result).toEqual({ values: [], error: null, complete: true });
+      expect(storedTokens()).toEqual(['access', 'refresh']);
+      expect(await loggedIn()).toBe(true);
+      expect(loading.at(-1)).toBe(false);
+      expect(banners.map((banner) => banner.status)).toEqual(['danger']);
+    });
+  });
+
+  describe('checkAuth', () => {
+    it('raises the busy flag and resolves to the answer', async () => {
+      const check = service.checkAuth();
+      expect(loading.at(-1)).toBe(true);
+      http.expectOne('/api/auth').flush({ auth: true });
+      await expect(check).resolves.toBe(true);
+      expect(loading.at(-1)).toBe(false);
+    });
+
+    it('resolves false on 401 and keeps the tokens', async () => {
+      const check = service.checkAuth();
+      http.expectOne('/api/auth').flush({}, { status: 401, statusText: 'Unauthorized' });
+      await expect(check).resolves.toBe(false);
+      expect(storedTokens()).toEqual(['access', 'refresh']);
+      expect(loading.at(-1)).toBe(false);
+    });
+
+    it('on 500 removes the tokens and asks again', async () => {
+      const check = service.checkAuth();
+      http.expectOne('/api/auth').flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(storedTokens()).toEqual([undefined, undefined]);
+      http.expectOne('/api/auth').flush({ auth: false });
+      await expect(check).resolves.toBe(false);
+      expect(loading.at(-1)).toBe(false);
+    });
+
+    it('stops repeating after another 500 and ends quietly', async () => {
+      const check = service.checkAuth();
+      http.expectOne('/api/auth').flush({}, { status: 500, statusText: 'Server Error' });
+      await settle();
+      http.expectOne('/api/auth').flush({}, { status: 500, statusText: 'Server Error' });
+      await expect(check).resolves.toBe(false);
+      http.expectNone('/api/auth');
+      expect(banners).toEqual([]);
+    });
+
+    it('resolves false with the flag lowered when the server cannot be reached', async () => {
+      const check = service.checkAuth();
+      http.expectOne('/api/auth').error(new ProgressEvent('error'), { status: 0 });
+      await expect(check).resolves.toBe(false);
+      expect(loading.at(-1)).toBe(false);
+      expect(banners).toEqual([]);
+    });
+  });
+
+  describe('fetchUser', () => {
+    it('adds the language options of the user and the company', async () => {
+      const result = outcome(service.fetchUser());
+      expect(loading.at(-1)).toBe(true);
+      http
+        .expectOne('/api/users/me')
+        .flush({ user: { id: 'u1', language: LanguageCode.FR }, extra: 1 });
+
+      expect(result.values).toEqual([
+        {
+          extra: 1,
+          user: {
+            id: 'u1',
+            language: { nativeName: 'Français', code: 'FR', fileName: 'fr-BE' },
+            companyLanguage: null,
+          },
+        },
+      ]);
+      expect(loading.at(-1)).toBe(false);
+    });
+
+    it('gives null for a language the table does not know', () => {
+      const result = outcome(service.fetchUser());
+      http
+        .expectOne('/api/users/me')
+        .flush({ user: { id: 'u1', language: 'XX', company_language: 'MX' } });
+      expect(result.values[0].user.language).toBeNull();
+      expect(result.values[0].user.companyLanguage?.fileName).toBe('es-MX');
+    });
+
+    it('hands a failure on and gives no user', () => {
+      const result = outcome(service.fetchUser());
+      http.expectOne('/api/users/me').flush({}, { status: 500, statusText: 'Server Error' });
+      expect(result).toEqual({ values: [], error: null, complete: true });
+      expect(loading.at(-1)).toBe(false);
+      expect(banners).toHaveLength(1);
+    });
+  });
+
+  describe('password calls', () => {
+    it('sends the reset, the new password and the token check', () => {
+      service.resetPassword('a@b.c').subscribe();
+      expect(http.expectOne('/api/users/passwords').request.body).toEqual({ email: 'a@b.c' });
+
+      service.setNewPassword({ token: 't', password: 'p' }).subscribe();
+      const put = http.expectOne((request) => request.method === 'PUT');
+      expect(put.request.body).toEqual({ token: 't', password: 'p' });
+
+      service.validateToken('a+b/c', true).subscribe();
+      const check = http.expectOne((request) => request.method === 'GET');
+      expect(check.request.urlWithParams).toBe(
+        '/api/users/passwords?token=a%2Bb%2Fc&showName=true',
+      );
+
+      service.validateToken('t', false).subscribe();
+      expect(http.expectOne((request) => request.method === 'GET').request.urlWithParams).toBe(
+        '/api/users/passwords?token=t',
+      );
+    });
+  });
+
+  describe('isTokenExpired', () => {
+    it.each([
+      ['nothing', null, true],
+      ['an empty text', '', true],
+      ['an unreadable token', 'not-a-jwt', true],
+      ['an expired token', makeJwt(-10), true],
+      ['a valid token', makeJwt(600), false],
+    ])('%s: %s', (_name, token, expected) => {
+      expect(service.isTokenExpired(token)).toBe(expected);
+    });
+  });
+
+  it('never writes a token to local storage', async () => {
+    outcome(service.login('a@b.c', 'p'));
+    http
+      .expectOne('/api/auth/login')
+      .flush({ token: 'secret-access', refresh_token: 'secret-refresh', user: {} });
+    await settle();
+    const everything = Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '');
+    expect(everything.join()).not.toContain('secret');
+  });
+});

@@ -1,0 +1,5 @@
+/** A position in degrees. */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}

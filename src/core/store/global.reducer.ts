@@ -1,0 +1,81 @@
+import { Action } from '@ngrx/store';
+
+import { UserSettings } from '../models';
+import { GlobalAction, GlobalActionTypes } from './global.actions';
+import { GlobalState, initialGlobalState } from './global.state';
+
+const settingsFields: (keyof UserSettings)[] = [
+  'date_format',
+  'hour_format',
+  'distance_measurement_system',
+  'volume_measurement_system',
+];
+
+function pickSettings(source: UserSettings): UserSettings {
+  const settings: UserSettings = {};
+  for (const field of settingsFields) {
+    if (source[field] !== undefined) {
+      (settings as Record<string, unknown>)[field] = source[field];
+    }
+  }
+  return settings;
+}
+
+export function globalReducer(
+  state: GlobalState = initialGlobalState,
+  action: Action,
+): GlobalState {
+  const globalAction = action as GlobalAction;
+  switch (globalAction.type) {
+    case GlobalActionTypes.SetLoginStatus:
+      if (!globalAction.isUserAuthenticated) {
+        // Signing out drops the previous user's record and company choice, so the next
+        // sign-in never sees (or falls back to) another user's rights, customer or settings.
+        return { ...state, user: { isAuthenticated: false }, currentCustomer: {} };
+      }
+      return { ...state, user: { ...state.user, isAuthenticated: true } };
+    case GlobalActionTypes.LoadUser:
+      return { ...state, user: { ...state.user, ...globalAction.user } };
+    case GlobalActionTypes.ClearGlobalState:
+      return { ...initialGlobalState };
+    case GlobalActionTypes.SetCompanyLabelGroups:
+      return { ...state, company: { ...state.company, labelGroups: globalAction.labelGroups } };
+    case GlobalActionTypes.SetCompanySubCompanies:
+      return {
+        ...state,
+        company: {
+          ...state.company,
+          subCompanies: globalAction.subCompanies,
+          nrOfSubCompanies: globalAction.nrOfSubcompanies,
+        },
+      };
+    case GlobalActionTypes.SetImpersonator: {
+      const { customer_id, customer_name, timezone } = globalAction.currentCustomer;
+      return { ...state, currentCustomer: { customer_id, customer_name, timezone } };
+    }
+    case GlobalActionTypes.SetCurrentCustomerTimezone:
+      return {
+        ...state,
+        currentCustomer: { ...state.currentCustomer, timezone: globalAction.timezone },
+      };
+    case GlobalActionTypes.SetLocationData:
+      return {
+        ...state,
+        locationData: {
+          count: globalAction.count,
+          locations: globalAction.locations,
+          filtered: globalAction.filtered,
+        },
+      };
+    case GlobalActionTypes.SetFilteredLocationData:
+      return { ...state, locationData: { ...state.locationData, filtered: globalAction.state } };
+    case GlobalActionTypes.SetUserSettings:
+      return { ...state, userSettings: pickSettings(globalAction.userSettings) };
+    case GlobalActionTypes.setDownloads:
+      return { ...state, downloads: globalAction.downloads };
+    case GlobalActionTypes.SetUserLanguageSuccess:
+      return { ...state, user: { ...state.user, language: globalAction.payload.language } };
+    default:
+      return state;
+  }
+}

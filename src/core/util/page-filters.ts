@@ -1,0 +1,46 @@
+export const PAGE_FILTERS_KEY = 'global-page-filters';
+
+/** Saved query texts by page key. */
+export type SavedPageFilters = Record<string, string>;
+
+function readSaved(storage: Storage): SavedPageFilters | null {
+  const stored = storage.getItem(PAGE_FILTERS_KEY);
+  // Not valid JSON fails here on purpose: the caller receives the reading error.
+  return stored === null ? null : (JSON.parse(stored) as SavedPageFilters);
+}
+
+/** The whole saved object, one page's saved query text, or "" when nothing is saved. */
+export function getPageFilters(
+  allPages = false,
+  pageKey?: string,
+  storage: Storage = localStorage,
+): SavedPageFilters | string | undefined {
+  const saved = readSaved(storage);
+  if (!saved || !Object.keys(saved).length) {
+    return '';
+  }
+  if (allPages) {
+    return saved;
+  }
+  return pageKey === undefined ? undefined : saved[pageKey];
+}
+
+/** Removes every page's saved filters, or one page's entry keeping the others. */
+export function clearPageFilters(
+  allPages = true,
+  pageKey?: string,
+  storage: Storage = localStorage,
+): void {
+  if (storage.getItem(PAGE_FILTERS_KEY) === null) {
+    return;
+  }
+  if (allPages) {
+    storage.removeItem(PAGE_FILTERS_KEY);
+    return;
+  }
+  if (pageKey) {
+    const saved = readSaved(storage) ?? {};
+    delete saved[pageKey];
+    storage.setItem(PAGE_FILTERS_KEY, JSON.stringify(saved));
+  }
+}
