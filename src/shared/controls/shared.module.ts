@@ -1,0 +1,98 @@
+import { CommonModule } from '@angular/common';
+import { ModuleWithProviders, NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { LuxonDateAdapter } from '@angular/material-luxon-adapter';
+import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { RouterModule } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { NavigationService } from '../../core/ui/navigation.service';
+import { FilterService } from '../tables/filter.service';
+import { ActionButtonsComponent } from './buttons/action-buttons.component';
+import { ButtonGroupComponent } from './buttons/button-group.component';
+import { sharedDateFormats } from './dates/shared-date-formats';
+import { DeviceImageDirective } from './device-image/device-image.directive';
+import { IconComponent } from './icon/icon.component';
+import { LoadingWrapperComponent } from './loading/loading-wrapper.component';
+import { LoadingComponent } from './loading/loading.component';
+import { TableNoResultsComponent } from './no-results/table-no-results.component';
+import { DateFormatPipe } from './pipes/date-format.pipe';
+import { DistancePipe } from './pipes/distance.pipe';
+import { DurationPipe } from './pipes/duration.pipe';
+import { ErrorMessagePipe } from './pipes/error-message.pipe';
+import { MapPinPipe } from './pipes/map-pin.pipe';
+import { SecondsToHoursPipe } from './pipes/seconds-to-hours.pipe';
+import { TimeDifferencePipe } from './pipes/time-difference.pipe';
+import { SimpleSelectInputComponent } from './select/simple-select-input.component';
+
+/** What the kit's members need from the platform; passed on to every importer. */
+const PLATFORM_PIECES = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  RouterModule,
+  TranslatePipe,
+  MatIconModule,
+  MatTooltipModule,
+];
+
+/** The form controls and dialogs. */
+const CONTROLS = [
+  SimpleSelectInputComponent,
+  ButtonGroupComponent,
+  ActionButtonsComponent,
+  // Dialog frame, confirm dialog, text, date and datalist inputs join here.
+];
+
+const DISPLAY_PIECES = [
+  IconComponent,
+  LoadingComponent,
+  LoadingWrapperComponent,
+  TableNoResultsComponent,
+  DeviceImageDirective,
+];
+
+const PIPES = [
+  TimeDifferencePipe,
+  DurationPipe,
+  DistancePipe,
+  ErrorMessagePipe,
+  DateFormatPipe,
+  SecondsToHoursPipe,
+  MapPinPipe,
+];
+
+/**
+ * Packages the kit for the app module and the lazily loaded assets module. Each `forRoot`
+ * import brings its own navigation and filter services and its own date adapter.
+ */
+@NgModule({
+  imports: [
+    ...PLATFORM_PIECES,
+    ...CONTROLS,
+    ...DISPLAY_PIECES,
+    ...PIPES,
+    // Shell pieces, access and dropdown directives, the table kit and the fleet dialogs join here.
+  ],
+  exports: [...PLATFORM_PIECES, ...CONTROLS, ...DISPLAY_PIECES, ...PIPES],
+})
+export class SharedModule {
+  static forRoot(): ModuleWithProviders<SharedModule> {
+    return {
+      ngModule: SharedModule,
+      providers: [
+        NavigationService,
+        FilterService,
+        // Dates are Luxon values; the adapter keeps the default (English, United States) locale.
+        { provide: DateAdapter, useClass: LuxonDateAdapter },
+        { provide: MAT_DATE_FORMATS, useValue: sharedDateFormats },
+      ],
+    };
+  }
+
+  static forDynamic(): ModuleWithProviders<SharedModule> {
+    return { ngModule: SharedModule, providers: [] };
+  }
+}
