@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const appPort = 4300;
+// The demo build's apiUrl points at this port.
+const apiPort = 4010;
 
 function chromiumPath(): string | undefined {
   return process.env['CHROMIUM_PATH'] || undefined;
@@ -34,6 +36,11 @@ export default defineConfig({
     {
       command: `node e2e/serve-static.mjs dist/demo/browser ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+    {
+      command: `node e2e/fixture-api/server.mjs --port ${apiPort}`,
+      url: `http://127.0.0.1:${apiPort}/__fixture/requests`,
       reuseExistingServer: !process.env['CI'],
     },
   ],

@@ -1,0 +1,339 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { EMPTY, firstValueFrom, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorHandlingService } from '../../core/http/error-handling.service';
+import { Address, Asset } from '../../core/models';
+import { GeocodeError } from '../map/geocode-error';
+import { MAP_SERVICE } from '../map/map.service';
+import { AddressComponent, GeocoderResult } from '../map/map.types';
+import { assetDetailFields } from './mobile-asset.models';
+import { MobileAssetService } from './mobile-asset.service';
+
+const fullAsset: Asset = {
+  unique_id: 'm-7',
+  customer_id: 'c-1',
+  machine_name: 'Excavator 7',
+  equipment_make: 'Cat',
+  equipment_model: '320',
+  equipment_make_id: 3,
+  equipment_model_id: 17,
+  equipment_serial: 'S123',
+  equipment_serial_prefix: 'AB',
+  equipment_year_of_build: '2015-01-01T00:00:00.000Z',
+  external_ref_id: 'ext-9',
+  remarks: 'Blue one',
+  location_id: 44,
+  current_kilometers: 1200,
+  current_seconds: 360000,
+  can_bus_km: 1190,
+  can_bus_seconds: 359000,
+  device_status: { device_id: 5, latitude: 51.2, longitude: 4.4 },
+  image: 'https://img/7.png',
+};
+
+describe('MobileAssetService', () => {
+  let service: MobileAssetService;
+  let http: HttpTestingController;
+  let handleError: ReturnType<typeof vi.fn>;
+  const mapService = { load: vi.fn(), reverseGeocode: vi.fn() };
+
+  beforeEach(() => {
+    handleError = vi.fn(() => EMPTY);
+    mapService.load.mockReset().mockResolvedValue(undefined);
+    mapService.reverseGeocode.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandlingService, useValue: { handleError } },
+        { provide: MAP_SERVICE, useValue: mapService },
+      ],
+    });
+    service = TestBed.inject(MobileAssetService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('requests', () => {
+    it.each<{
+      name: string;
+      call: (s: MobileAssetService) => Observable<unknown>;
+      method: string;
+      url: string;
+      body?: unknown;
+    }>([
+      {
+        name: 'assets around the map centre',
+        call: (s) => s.getMachinesWithLocation({ latitude: 51.2, longitude: 4.4, radius: 800 }),
+        method: 'GET',
+        url: '/api/machines/location?latitude=51.2&longitude=4.4&radius=800',
+      },
+      {
+        name: 'an asset search, the text encoded',
+        call: (s) => s.getMachinesWithLocation({ search: 'cat & 3', latitude: 51, longitude: 4 }),
+        method: 'GET',
+        url: '/api/machines/location?search=cat%20%26%203&latitude=51&longitude=4',
+      },
+      {
+        name: 'a device search of three blanks, unchanged',
+        call: (s) => s.getDevicesWithLocation({ search: '   ', latitude: 51, longitude: 4 }),
+        method: 'GET',
+        url: '/api/devices/locations?search=%20%20%20&latitude=51&longitude=4',
+      },
+      {
+        name: 'the picture, the id encoded',
+        call: (s) => s.getImage('a/b?c'),
+        method: 'GET',
+        url: '/api/machines/a%2Fb%3Fc/images',
+      },
+      {
+        name: 'the detail with its field list as one parameter',
+        call: (s) => s.getMachineDetail('m-7', { fields: assetDetailFields.join(',') }),
+        method: 'GET',
+        url:
+          '/api/machines/m-7?fields=machine_name,equipment_make,equipment_model,equipment_serial,' +
+          'equipment_year_of_build,equipment_serial_prefix,current_seconds,current_kilometers,' +
+          'device_status.device_id,device_status.last_data_received_time,' +
+          'device_status.latitude,device_status.longitude',
+      },
+      {
+        name: 'the whole asset for an empty query record',
+        call: (s) => s.getMachineDetail('m-7', {}),
+        method: 'GET',
+        url: '/api/machines/m-7',
+      },
+      {
+        name: 'the whole asset for an empty field list',
+        call: (s) => s.getMachineDetail('m-7', { fields: '' }),
+        method: 'GET',
+        url: '/api/machines/m-7',
+      },
+      {
+        name: 'the usage save, the id encoded',
+        call: (s) => s.updateMachineUsage('m 7', { unique_id: 'm 7', current_seconds: 10 }),
+        method: 'PUT',
+        url: '/api/v2/machines/m%207',
+        body: { current_seconds: 10, unique_id: 'm 7' },
+      },
+    ])('$name', async ({ call, method, url, body }) => {
+      const answer = { ok: true };
+      const result = firstValueFrom(call(service));
+      const request = http.expectOne((r) => r.urlWithParams === url);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body ?? null);
+      request.flush(answer);
+      await expect(result).resolves.toEqual(answer);
+    });
+  });
+
+  describe('failures', () => {
+    it.each<{ name: string; call: (s: MobileAssetService) => Observable<unknown> }>([
+      {
+        name: 'map query',
+        call: (s) => s.getMachinesWithLocation({ latitude: 1, longitude: 2, radius: 3 }),
+      },
+      {
+        name: 'device search',
+        call: (s) => s.getDevicesWithLocation({ search: 'abc', latitude: 1, longitude: 2 }),
+      },
+      { name: 'picture', call: (s) => s.getImage('1') },
+      { name: 'detail', call: (s) => s.getMachineDetail('1', {}) },
+      { name: 'usage save', call: (s) => s.updateMachineUsage('1', { unique_id: '1' }) },
+    ])('hands a failed $name to the error handling and ends without a value', ({ call }) => {
+      const seen = { values: 0, errors: 0, completed: false };
+      call(service).subscribe({
+        next: () => seen.values++,
+        error: () => seen.errors++,
+        complete: () => (seen.completed = true),
+      });
+      http.expectOne(() => true).flush({ code: 'error/x/y' }, { status: 500, statusText: 'Boom' });
+      expect(seen).toEqual({ values: 0, errors: 0, completed: true });
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(handleError.mock.calls[0]).toHaveLength(1);
+      expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
+      expect((handleError.mock.calls[0][0] as HttpErrorResponse).status).toBe(500);
+    });
+  });
+
+  describe('usage save body', () => {
+    const sentBody = (asset: Asset): Record<string, unknown> => {
+      service.updateMachineUsage('m-7', asset).subscribe();
+      const request = http.expectOne('/api/v2/machines/m-7');
+      request.flush({});
+      return request.request.body as Record<string, unknown>;
+    };
+
+    it('carries the 17 fields in their order and nothing else', () => {
+      const body = sentBody(fullAsset);
+      expect(Object.keys(body)).toEqual([
+        'equipment_year_of_build',
+        'equipment_make',
+        'equipment_model',
+        'equipment_make_id',
+        'equipment_model_id',
+        'equipment_serial',
+        'equipment_serial_prefix',
+        'external_ref_id',
+        'remarks',
+        'location_id',
+        'current_kilometers',
+        'current_seconds',
+        'machine_name',
+        'can_bus_km',
+        'can_bus_seconds',
+        'customer_id',
+        'unique_id',
+      ]);
+      expect(body).toEqual({
+        ...fullAsset,
+        equipment_year_of_build: 2015,
+        device_status: undefined,
+        image: undefined,
+      });
+    });
+
+    it('leaves out the fields the asset lacks', () => {
+      const { remarks: _remarks, ...withoutRemarks } = fullAsset;
+      expect(sentBody(withoutRemarks)).not.toHaveProperty('remarks');
+    });
+
+    it.each<{ stored: unknown; sent: number | undefined }>([
+      { stored: '2015-06-15', sent: 2015 },
+      // Midnight UTC on New Year's Day is still the year written, whatever the phone's zone.
+      { stored: '2015-01-01T00:00:00.000Z', sent: 2015 },
+      { stored: '2019-12-31T23:30:00-05:00', sent: 2019 },
+      { stored: '2015', sent: 2015 },
+      { stored: 2015, sent: 2015 },
+      { stored: null, sent: undefined },
+      { stored: '', sent: undefined },
+      { stored: 'unknown', sent: undefined },
+      { stored: '20150', sent: undefined },
+    ])('sends the year of $stored as $sent', ({ stored, sent }) => {
+      const body = sentBody({ ...fullAsset, equipment_year_of_build: stored as string });
+      if (sent === undefined) {
+        expect(body).not.toHaveProperty('equipment_year_of_build');
+      } else {
+        expect(body['equipment_year_of_build']).toBe(sent);
+      }
+    });
+
+    it('leaves out the year when the asset has none', () => {
+      const { equipment_year_of_build: _year, ...withoutYear } = fullAsset;
+      expect(sentBody(withoutYear)).not.toHaveProperty('equipment_year_of_build');
+    });
+  });
+
+  describe('address of a position', () => {
+    const part = (longName: string, ...types: string[]): AddressComponent => ({
+      long_name: longName,
+      short_name: longName.slice(0, 2),
+      types,
+    });
+    const result = (...parts: AddressComponent[]): GeocoderResult => ({
+      address_components: parts,
+      formatted_address: 'whatever',
+    });
+    const empty = { street: '', number: '', city: '', postal_code: '', country: '' };
+
+    it.each<{ name: string; results: GeocoderResult[]; address: Partial<Address> }>([
+      {
+        name: 'the usual list',
+        results: [
+          result(
+            part('12', 'street_number'),
+            part('Main Street', 'route'),
+            part('Antwerp', 'locality', 'political'),
+            part('Antwerp', 'administrative_area_level_2', 'political'),
+            part('Flanders', 'administrative_area_level_1', 'political'),
+            part('Belgium', 'country', 'political'),
+            part('2000', 'postal_code'),
+          ),
+          result(part('Elsewhere', 'route')),
+        ],
+        address: {
+          number: '12',
+          street: 'Main Street',
+          city: 'Antwerp',
+          postal_code: '2000',
+          country: 'Belgium',
+        },
+      },
+      {
+        name: 'a list without a street number, in another order',
+        results: [
+          result(
+            part('Belgium', 'country', 'political'),
+            part('2000', 'postal_code'),
+            part('Main Street', 'route'),
+            part('Antwerp', 'locality', 'political'),
+          ),
+        ],
+        address: {
+          street: 'Main Street',
+          city: 'Antwerp',
+          postal_code: '2000',
+          country: 'Belgium',
+        },
+      },
+      {
+        name: 'only three parts',
+        results: [
+          result(part('3', 'street_number'), part('High Road', 'route'), part('Ghent', 'locality')),
+        ],
+        address: { number: '3', street: 'High Road', city: 'Ghent' },
+      },
+      {
+        name: 'a postal town in place of a locality',
+        results: [result(part('Bath', 'postal_town'), part('United Kingdom', 'country'))],
+        address: { city: 'Bath', country: 'United Kingdom' },
+      },
+    ])('builds the address by kind from $name', async ({ results, address }) => {
+      mapService.reverseGeocode.mockResolvedValue(results);
+      await expect(
+        firstValueFrom(service.getAssetAddress({ lat: 51.2, lng: 4.4 })),
+      ).resolves.toEqual({ latitude: 51.2, longitude: 4.4, ...empty, ...address });
+      expect(mapService.reverseGeocode).toHaveBeenCalledWith({ lat: 51.2, lng: 4.4 });
+      expect(mapService.load.mock.invocationCallOrder[0]).toBeLessThan(
+        mapService.reverseGeocode.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('delivers one address and ends', async () => {
+      mapService.reverseGeocode.mockResolvedValue([result(part('Ghent', 'locality'))]);
+      const values: Address[] = [];
+      await new Promise<void>((done) =>
+        service.getAssetAddress({ lat: 1, lng: 2 }).subscribe({
+          next: (value) => values.push(value),
+          complete: done,
+        }),
+      );
+      expect(values).toHaveLength(1);
+    });
+
+    it.each([
+      {
+        name: 'a status other than OK',
+        answer: () => Promise.reject(new GeocodeError('ZERO_RESULTS')),
+      },
+      { name: 'an OK without results', answer: () => Promise.resolve([]) },
+    ])('fails with the status on $name', async ({ answer }) => {
+      mapService.reverseGeocode.mockImplementation(answer);
+      const failure = firstValueFrom(service.getAssetAddress({ lat: 1, lng: 2 }));
+      await expect(failure).rejects.toBeInstanceOf(GeocodeError);
+      await expect(failure).rejects.toHaveProperty('message', 'ZERO_RESULTS');
+      expect(handleError).not.toHaveBeenCalled();
+    });
+
+    it('asks the geocoder anew for every subscription', async () => {
+      mapService.reverseGeocode.mockResolvedValue([result(part('Ghent', 'locality'))]);
+      const address$ = service.getAssetAddress({ lat: 1, lng: 2 });
+      await firstValueFrom(address$);
+      await firstValueFrom(address$);
+      expect(mapService.reverseGeocode).toHaveBeenCalledTimes(2);
+    });
+  });
+});

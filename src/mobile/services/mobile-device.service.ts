@@ -1,0 +1,53 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { catchError, Observable } from 'rxjs';
+
+import { ErrorHandlingService } from '../../core/http/error-handling.service';
+import { Device, DeviceSettings } from '../../core/models';
+import { toHttpParams, QueryRecord } from './http-query';
+import { DeviceInputStatus, PossibleInputList, PossibleInputQuery } from './mobile-device.models';
+
+@Injectable({ providedIn: 'root' })
+export class MobileDeviceService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly errorHandlingService: ErrorHandlingService,
+  ) {}
+
+  getDeviceDetails(deviceId: string | number): Observable<Device> {
+    return this.http
+      .get<Device>(`/api/devices/${encodeURIComponent(deviceId)}`)
+      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+  }
+
+  getDeviceInputs(deviceId: string | number): Observable<DeviceSettings> {
+    return this.http
+      .get<DeviceSettings>(`/api/v2/devices/${encodeURIComponent(deviceId)}/settings`)
+      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+  }
+
+  getDeviceInputStatus(deviceId: string | number): Observable<DeviceInputStatus> {
+    return this.http
+      .get<DeviceInputStatus>(`/api/v2/devices/${encodeURIComponent(deviceId)}/status`)
+      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+  }
+
+  getPossibleInputConfigurations(
+    query: PossibleInputQuery | QueryRecord,
+  ): Observable<PossibleInputList> {
+    return this.http
+      .get<PossibleInputList>('/api/v1/devices/possibleinputs', { params: toHttpParams(query) })
+      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+  }
+
+  /** Failures reach the caller: the editor shows its own banner and reloads. */
+  updateDeviceConfiguration(
+    deviceId: string | number,
+    settings: DeviceSettings,
+  ): Observable<unknown> {
+    return this.http.put<unknown>(
+      `/api/v2/devices/${encodeURIComponent(deviceId)}/settings`,
+      settings,
+    );
+  }
+}
