@@ -1,0 +1,12 @@
+export * from './cluster-settings';
+export * from './geocode-error';
+export * from './map-geometry';
+export * from './map-service.providers';
+export * from './map.service';
+export * from './map.types';
+export * from './maps-loader-settings';
+export { DEFAULT_POPUP_STYLE } from './popup-element';
+export { OfflineMapService } from './offline/offline-map.service';
+export type { OfflineMapHandle } from './offline/offline-map-handle';
+export { OFFLINE_GEOCODER_PLACES, SAMPLE_PLACES } from './offline/sample-places';
+export type { SamplePlace } from './offline/sample-places';

@@ -1,0 +1,46 @@
+import { LatLng, MapBounds } from './map.types';
+
+/** The earth radius of the online map library's spherical geometry. */
+export const EARTH_RADIUS_M = 6378137;
+
+const toRad = (deg: number): number => (deg * Math.PI) / 180;
+const toDeg = (rad: number): number => (rad * 180) / Math.PI;
+
+/** Haversine distance in metres. */
+export function sphericalDistance(from: LatLng, to: LatLng): number {
+  const dLat = toRad(to.lat - from.lat);
+  const dLng = toRad(to.lng - from.lng);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRad(from.lat)) * Math.cos(toRad(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Initial heading in degrees clockwise from north, in [-180, 180). */
+export function sphericalHeading(from: LatLng, to: LatLng): number {
+  const lat1 = toRad(from.lat);
+  const lat2 = toRad(to.lat);
+  const dLng = toRad(to.lng - from.lng);
+  const y = Math.sin(dLng) * Math.cos(lat2);
+  const x = Math.cos(lat1) * Math.sin(lat2) - Math.sin(lat1) * Math.cos(lat2) * Math.cos(dLng);
+  return wrapDegrees(toDeg(Math.atan2(y, x)));
+}
+
+/** Wraps an angle into [-180, 180). */
+export function wrapDegrees(deg: number): number {
+  return ((((deg + 180) % 360) + 360) % 360) - 180;
+}
+
+/** Centre of bounds, also for bounds that cross the antimeridian. */
+export function getBoundsCenter(bounds: MapBounds): LatLng {
+  const lat = (bounds.north + bounds.south) / 2;
+  if (bounds.west <= bounds.east) {
+    return { lat, lng: (bounds.west + bounds.east) / 2 };
+  }
+  return { lat, lng: wrapDegrees((bounds.west + bounds.east + 360) / 2) };
+}
+
+/** A position that can be drawn: both numbers present and finite (an asset may have none). */
+export function isValidPosition(position: LatLng | null | undefined): position is LatLng {
+  return !!position && Number.isFinite(position.lat) && Number.isFinite(position.lng);
+}

@@ -1,0 +1,532 @@
+import { Observable, Subject } from 'rxjs';
+
+import { getBoundsCenter, isValidPosition } from '../map-geometry';
+import { MapClusterer, MapMarker, MapView } from '../map.service';
+import {
+  ClustererOptions,
+  LatLng,
+  MapBounds,
+  MapClickEvent,
+  MapTypeId,
+  MapViewOptions,
+  MarkerOptions,
+  PopupAnchor,
+  PopupContent,
+  PopupStyle,
+} from '../map.types';
+import { DEFAULT_POPUP_STYLE, buildPopupElement } from '../popup-element';
+import { OfflineClusterer } from './offline-clusterer';
+import { OfflineMapHost, anchorOf } from './offline-map-host';
+import { OfflineMarker } from './offline-marker';
+import {
+  PixelPoint,
+  TILE_SIZE,
+  ViewState,
+  clampLatLng,
+  clampZoom,
+  fromViewPixel,
+  project,
+  toViewPixel,
+  unproject,
+  viewBounds,
+  worldSize,
+  zoomToFit,
+} from './web-mercator';
+
+/** A press that moves less than this is a tap, not a drag. */
+const DRAG_THRESHOLD_PX = 4;
+/** Wheel travel for one zoom step (a mouse notch is about 100). */
+const WHEEL_STEP = 100;
+const POPUP_GAP_PX = 4;
+
+const BACKGROUNDS: Record<MapTypeId, { color: string; line: string }> = {
+  roadmap: { color: '#e8eaed', line: 'rgba(0, 0, 0, 0.07)' },
+  satellite: { color: '#33402f', line: 'rgba(255, 255, 255, 0.08)' },
+};
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastY: number;
+  moved: boolean;
+}
+
+interface OpenPopup {
+  element: HTMLElement;
+  anchor: PopupAnchor;
+  offsetY: number;
+}
+
+/**
+ * The map without tiles: a Web-Mercator view drawn with plain elements. Only what is in view is
+ * in the document; every move redraws at once and reports the new bounds.
+ */
+export class OfflineMapView implements MapView {
+  private readonly bounds = new Subject<MapBounds>();
+  private readonly clicks = new Subject<MapClickEvent>();
+  readonly boundsChanged$: Observable<MapBounds> = this.bounds.asObservable();
+  readonly click$: Observable<MapClickEvent> = this.clicks.asObservable();
+
+  readonly root: HTMLDivElement;
+  private readonly doc: Document;
+  private readonly clusterLayer: HTMLDivElement;
+  private readonly markerLayer: HTMLDivElement;
+  private readonly popupLayer: HTMLDivElement;
+  private readonly host: OfflineMapHost;
+  private readonly tapHandlers = new WeakMap<Element, (element: Element) => void>();
+  private readonly markers = new Set<OfflineMarker>();
+  private readonly clusterers = new Set<OfflineClusterer>();
+  private readonly cleanups: (() => void)[] = [];
+
+  private center: LatLng;
+  private zoom: number;
+  private mapType: MapTypeId;
+  private width = 0;
+  private height = 0;
+  private lastBounds: MapBounds | null = null;
+  private popup: OpenPopup | null = null;
+  private drag: Drag | null = null;
+  private suppressClick = false;
+  private wheelTravel = 0;
+  private destroyed = false;
+
+  constructor(
+    private readonly hostElement: HTMLElement,
+    options: MapViewOptions,
+    private readonly onDestroy?: (view: OfflineMapView) => void,
+  ) {
+    this.doc = hostElement.ownerDocument;
+    this.center = isValidPosition(options.center)
+      ? clampLatLng(options.center)
+      : { lat: 0, lng: 0 };
+    this.zoom = clampZoom(options.zoom);
+    this.mapType = options.mapType ?? 'roadmap';
+
+    this.root = this.doc.createElement('div');
+    this.root.setAttribute('data-testid', 'offline-map');
+    Object.assign(this.root.style, {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      overflow: 'hidden',
+      touchAction: 'none',
+      userSelect: 'none',
+      cursor: 'grab',
+    });
+    this.clusterLayer = this.createLayer('offline-map__clusters');
+    this.markerLayer = this.createLayer('offline-map__markers');
+    this.popupLayer = this.createLayer('offline-map__popup');
+    if (options.zoomControl) {
+      this.root.appendChild(this.createZoomControl());
+    }
+    this.applyMapType();
+
+    this.host = {
+      doc: this.doc,
+      onTap: (element, handler) => this.tapHandlers.set(element, handler),
+      redraw: () => this.render(false),
+      zoomInto: (position, zoom) => this.moveTo(position, zoom),
+      viewState: () => this.viewState(),
+    };
+
+    this.listen(this.root, 'pointerdown', (e) => this.onPointerDown(e as PointerEvent));
+    this.listen(this.root, 'pointermove', (e) => this.onPointerMove(e as PointerEvent));
+    this.listen(this.root, 'pointerup', (e) => this.onPointerEnd(e as PointerEvent));
+    this.listen(this.root, 'pointercancel', (e) => this.onPointerEnd(e as PointerEvent));
+    this.listen(this.root, 'click', (e) => this.onClick(e as MouseEvent));
+    this.listen(this.root, 'dblclick', (e) => this.onDoubleClick(e as MouseEvent));
+    this.listen(this.root, 'wheel', (e) => this.onWheel(e as WheelEvent), { passive: false });
+
+    hostElement.appendChild(this.root);
+    const view = this.doc.defaultView;
+    if (view && 'ResizeObserver' in view) {
+      const observer = new view.ResizeObserver(() => this.render(true));
+      observer.observe(this.root);
+      this.cleanups.push(() => observer.disconnect());
+    }
+    this.render(false);
+    // The first bounds follow creation, as with the online map, so a caller can subscribe first.
+    queueMicrotask(() => this.emitBounds());
+  }
+
+  getCenter(): LatLng {
+    return { ...this.center };
+  }
+
+  getZoom(): number {
+    return this.zoom;
+  }
+
+  getBounds(): MapBounds | null {
+    this.measure();
+    return this.width > 0 && this.height > 0 ? viewBounds(this.viewState()) : null;
+  }
+
+  setCenter(center: LatLng): void {
+    this.moveTo(center, this.zoom);
+  }
+
+  setZoom(zoom: number): void {
+    this.moveTo(this.center, zoom);
+  }
+
+  setMapType(mapType: MapTypeId): void {
+    if (mapType !== this.mapType) {
+      this.mapType = mapType;
+      this.applyMapType();
+      this.paintBackground(this.viewState());
+    }
+  }
+
+  fitBounds(bounds: MapBounds, padding = 0): void {
+    this.measure();
+    const zoom =
+      this.width > 0 && this.height > 0
+        ? zoomToFit(
+            bounds,
+            Math.max(1, this.width - 2 * padding),
+            Math.max(1, this.height - 2 * padding),
+          )
+        : this.zoom;
+    this.moveTo(getBoundsCenter(bounds), zoom);
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const marker = new OfflineMarker(this.host, this.markerLayer, options, (m) =>
+      this.markers.delete(m),
+    );
+    this.markers.add(marker);
+    marker.draw(this.viewState());
+    return marker;
+  }
+
+  createClusterer(options: ClustererOptions): MapClusterer {
+    const layer = this.doc.createElement('div');
+    Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
+    this.clusterLayer.appendChild(layer);
+    const clusterer = new OfflineClusterer(this.host, layer, options, (c) => {
+      this.clusterers.delete(c);
+      layer.remove();
+    });
+    this.clusterers.add(clusterer);
+    return clusterer;
+  }
+
+  openPopup(
+    content: PopupContent,
+    anchor: PopupAnchor,
+    style: PopupStyle = DEFAULT_POPUP_STYLE,
+  ): void {
+    this.closePopup();
+    const element = this.doc.createElement('div');
+    element.setAttribute('data-testid', 'map-popup');
+    Object.assign(element.style, { position: 'absolute', left: '0', top: '0', zIndex: '3' });
+    element.appendChild(buildPopupElement(content, style, this.doc));
+    // Taps and drags on the pop-up are not the map's.
+    for (const type of ['pointerdown', 'click', 'dblclick']) {
+      element.addEventListener(type, (event) => event.stopPropagation());
+    }
+    this.popupLayer.appendChild(element);
+    this.popup = { element, anchor, offsetY: this.popupOffset(anchor) };
+    this.placePopup(this.viewState());
+  }
+
+  closePopup(): void {
+    this.popup?.element.remove();
+    this.popup = null;
+  }
+
+  destroy(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.destroyed = true;
+    for (const clusterer of [...this.clusterers]) {
+      clusterer.destroy();
+    }
+    for (const marker of [...this.markers]) {
+      marker.remove();
+    }
+    this.closePopup();
+    for (const cleanup of this.cleanups) {
+      cleanup();
+    }
+    this.root.remove();
+    this.bounds.complete();
+    this.clicks.complete();
+    this.onDestroy?.(this);
+  }
+
+  private viewState(): ViewState {
+    return { center: this.center, zoom: this.zoom, width: this.width, height: this.height };
+  }
+
+  private measure(): void {
+    this.width = this.root.clientWidth || this.hostElement.clientWidth;
+    this.height = this.root.clientHeight || this.hostElement.clientHeight;
+  }
+
+  private moveTo(center: LatLng, zoom: number): void {
+    if (this.destroyed) {
+      return;
+    }
+    // A missing position keeps the map where it is.
+    if (isValidPosition(center)) {
+      this.center = clampLatLng(center);
+    }
+    this.zoom = clampZoom(zoom);
+    this.render(true);
+  }
+
+  private render(emit: boolean): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.measure();
+    const view = this.viewState();
+    for (const clusterer of this.clusterers) {
+      clusterer.draw(view);
+    }
+    for (const marker of this.markers) {
+      marker.draw(view);
+    }
+    this.placePopup(view);
+    this.paintBackground(view);
+    if (emit) {
+      this.emitBounds();
+    }
+  }
+
+  private emitBounds(): void {
+    if (this.destroyed) {
+      return;
+    }
+    const bounds = this.getBounds();
+    if (!bounds || (this.lastBounds && sameBounds(bounds, this.lastBounds))) {
+      return;
+    }
+    this.lastBounds = bounds;
+    this.bounds.next(bounds);
+  }
+
+  private popupOffset(anchor: PopupAnchor): number {
+    const id = anchor.markerId;
+    if (id === undefined) {
+      return POPUP_GAP_PX;
+    }
+    let icon = [...this.markers].find((m) => m.id === id)?.icon;
+    for (const clusterer of this.clusterers) {
+      icon ??= clusterer.iconOf(id);
+    }
+    return (icon ? anchorOf(icon).y : 0) + POPUP_GAP_PX;
+  }
+
+  private placePopup(view: ViewState): void {
+    if (!this.popup) {
+      return;
+    }
+    const { x, y } = toViewPixel(clampLatLng(this.popup.anchor.position), view);
+    const transform = `translate(${Math.round(x)}px, ${Math.round(y - this.popup.offsetY)}px) translate(-50%, -100%)`;
+    this.popup.element.style.transform = transform;
+  }
+
+  private paintBackground(view: ViewState): void {
+    const { color, line } = BACKGROUNDS[this.mapType];
+    const c = project(view.center, view.zoom);
+    const offsetX = mod(view.width / 2 - c.x, TILE_SIZE);
+    const offsetY = mod(view.height / 2 - c.y, TILE_SIZE);
+    Object.assign(this.root.style, {
+      backgroundColor: color,
+      backgroundImage: `linear-gradient(to right, ${line} 1px, transparent 1px), linear-gradient(to bottom, ${line} 1px, transparent 1px)`,
+      backgroundSize: `${TILE_SIZE}px ${TILE_SIZE}px`,
+      backgroundPosition: `${Math.round(offsetX)}px ${Math.round(offsetY)}px`,
+    });
+  }
+
+  private applyMapType(): void {
+    this.root.className = `offline-map offline-map--${this.mapType}`;
+  }
+
+  private createLayer(className: string): HTMLDivElement {
+    const layer = this.doc.createElement('div');
+    layer.className = className;
+    Object.assign(layer.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '0',
+      height: '0',
+    });
+    this.root.appendChild(layer);
+    return layer;
+  }
+
+  private createZoomControl(): HTMLElement {
+    const control = this.doc.createElement('div');
+    control.className = 'offline-map__zoom';
+    Object.assign(control.style, {
+      position: 'absolute',
+      right: '10px',
+      bottom: '24px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '2px',
+      zIndex: '4',
+    });
+    const button = (label: string, symbol: string, testId: string, step: number) => {
+      const element = this.doc.createElement('button');
+      element.type = 'button';
+      element.textContent = symbol;
+      element.setAttribute('aria-label', label);
+      element.setAttribute('data-testid', testId);
+      Object.assign(element.style, { width: '32px', height: '32px', fontSize: '18px' });
+      element.addEventListener('click', () => this.setZoom(this.zoom + step));
+      return element;
+    };
+    control.append(
+      button('Zoom in', '+', 'offline-map-zoom-in', 1),
+      button('Zoom out', '\u2212', 'offline-map-zoom-out', -1),
+    );
+    for (const type of ['pointerdown', 'click', 'dblclick']) {
+      control.addEventListener(type, (event) => event.stopPropagation());
+    }
+    return control;
+  }
+
+  private listen(
+    target: EventTarget,
+    type: string,
+    handler: (event: Event) => void,
+    options?: AddEventListenerOptions,
+  ): void {
+    target.addEventListener(type, handler, options);
+    this.cleanups.push(() => target.removeEventListener(type, handler, options));
+  }
+
+  private localPixel(event: MouseEvent): PixelPoint {
+    const rect = this.root.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    if (event.pointerType === 'mouse' && event.button !== 0) {
+      return;
+    }
+    this.drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      lastY: event.clientY,
+      moved: false,
+    };
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || drag.pointerId !== event.pointerId) {
+      return;
+    }
+    if (!drag.moved) {
+      const distance = Math.hypot(event.clientX - drag.startX, event.clientY - drag.startY);
+      if (distance < DRAG_THRESHOLD_PX) {
+        return;
+      }
+      drag.moved = true;
+      // Captured only once it is a drag, so a plain tap still reaches the marker under it.
+      try {
+        this.root.setPointerCapture(event.pointerId);
+      } catch {
+        // No capture for this pointer: the drag still works while it stays over the map.
+      }
+      this.root.style.cursor = 'grabbing';
+    }
+    const dx = event.clientX - drag.lastX;
+    const dy = event.clientY - drag.lastY;
+    drag.lastX = event.clientX;
+    drag.lastY = event.clientY;
+    this.panBy(dx, dy);
+  }
+
+  private onPointerEnd(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || drag.pointerId !== event.pointerId) {
+      return;
+    }
+    this.drag = null;
+    if (drag.moved) {
+      this.root.style.cursor = 'grab';
+      try {
+        this.root.releasePointerCapture(event.pointerId);
+      } catch {
+        // Not captured.
+      }
+      // The click that ends a drag is not a tap.
+      this.suppressClick = true;
+      setTimeout(() => (this.suppressClick = false));
+    }
+  }
+
+  private panBy(dx: number, dy: number): void {
+    const size = worldSize(this.zoom);
+    const c = project(this.center, this.zoom);
+    const y = Math.min(size, Math.max(0, c.y - dy));
+    this.moveTo(unproject({ x: c.x - dx, y }, this.zoom), this.zoom);
+  }
+
+  private onClick(event: MouseEvent): void {
+    if (this.suppressClick) {
+      this.suppressClick = false;
+      return;
+    }
+    for (let el = event.target as Element | null; el && el !== this.root; el = el.parentElement) {
+      const handler = this.tapHandlers.get(el);
+      if (handler) {
+        handler(el);
+        return;
+      }
+    }
+    this.clicks.next({ position: fromViewPixel(this.localPixel(event), this.viewState()) });
+  }
+
+  private onDoubleClick(event: MouseEvent): void {
+    event.preventDefault();
+    this.zoomAround(this.localPixel(event), 1);
+  }
+
+  private onWheel(event: WheelEvent): void {
+    event.preventDefault();
+    this.wheelTravel += event.deltaMode === 1 ? event.deltaY * 33 : event.deltaY;
+    if (Math.abs(this.wheelTravel) >= WHEEL_STEP) {
+      const step = this.wheelTravel < 0 ? 1 : -1;
+      this.wheelTravel = 0;
+      this.zoomAround(this.localPixel(event), step);
+    }
+  }
+
+  /** Zooms by `step` keeping the position under the pixel in place. */
+  private zoomAround(pixel: PixelPoint, step: number): void {
+    this.measure();
+    const view = this.viewState();
+    const zoom = clampZoom(this.zoom + step);
+    if (zoom === this.zoom) {
+      return;
+    }
+    const fixed = project(fromViewPixel(pixel, view), zoom);
+    const center = unproject(
+      { x: fixed.x - (pixel.x - view.width / 2), y: fixed.y - (pixel.y - view.height / 2) },
+      zoom,
+    );
+    this.moveTo(center, zoom);
+  }
+}
+
+function mod(value: number, divisor: number): number {
+  return ((value % divisor) + divisor) % divisor;
+}
+
+function sameBounds(a: MapBounds, b: MapBounds): boolean {
+  return a.north === b.north && a.south === b.south && a.east === b.east && a.west === b.west;
+}

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { GeocodeError } from '../geocode-error';
+import { OfflineMapService } from './offline-map.service';
+import { OFFLINE_GEOCODER_PLACES, SAMPLE_PLACES } from './sample-places';
+
+describe('OfflineMapService', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  const service = () => TestBed.inject(OfflineMapService);
+
+  it('loads at once', async () => {
+    await expect(service().load()).resolves.toBeUndefined();
+  });
+
+  it('answers reverse geocoding from its table of places', async () => {
+    const [result] = await service().reverseGeocode({ lat: 59.33, lng: 18.06 });
+    expect(result.address_components.map((p) => p.long_name)).toContain('Stockholm');
+    await expect(service().reverseGeocode({ lat: 0, lng: 0 })).rejects.toEqual(
+      new GeocodeError('ZERO_RESULTS'),
+    );
+  });
+
+  it('takes its places from the token', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: OFFLINE_GEOCODER_PLACES, useValue: [SAMPLE_PLACES[0]] }],
+    });
+    await expect(service().reverseGeocode({ lat: 59.33, lng: 18.06 })).rejects.toBeInstanceOf(
+      GeocodeError,
+    );
+  });
+
+  it('measures distance and heading', () => {
+    const from = { lat: 0, lng: 0 };
+    expect(service().computeDistance(from, { lat: 0, lng: 1 })).toBeCloseTo(111319.49, 1);
+    expect(service().computeHeading(from, { lat: 0, lng: 1 })).toBeCloseTo(90, 6);
+  });
+
+  it('offers the map it created last to browser tests until it is destroyed', () => {
+    const host = document.createElement('div');
+    Object.defineProperty(host, 'clientWidth', { value: 400 });
+    Object.defineProperty(host, 'clientHeight', { value: 800 });
+    document.body.appendChild(host);
+    const first = service().createMap(host, { center: { lat: 1, lng: 1 }, zoom: 10 });
+    const second = service().createMap(host, { center: { lat: 52.37, lng: 4.89 }, zoom: 15 });
+
+    window.__offlineMap?.setCenter({ lat: 50.85, lng: 4.35 });
+    window.__offlineMap?.setZoom(12);
+    expect(second.getCenter()).toEqual({ lat: 50.85, lng: 4.35 });
+    expect(second.getZoom()).toBe(12);
+    expect(window.__offlineMap?.getBounds()).toEqual(second.getBounds());
+    expect(first.getZoom()).toBe(10);
+
+    first.destroy();
+    expect(window.__offlineMap?.getZoom()).toBe(12);
+    second.destroy();
+    expect(window.__offlineMap).toBeUndefined();
+  });
+});

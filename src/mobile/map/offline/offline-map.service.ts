@@ -1,0 +1,42 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { sphericalDistance, sphericalHeading } from '../map-geometry';
+import { MapService, MapView } from '../map.service';
+import { GeocoderResult, LatLng, MapViewOptions } from '../map.types';
+import { geocodeFromTable } from './offline-geocoder';
+import { exposeOfflineMap } from './offline-map-handle';
+import { OfflineMapView } from './offline-map-view';
+import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
+
+/** The map service without network: plain drawing, a table of addresses, local geometry. */
+@Injectable({ providedIn: 'root' })
+export class OfflineMapService implements MapService {
+  constructor(@Inject(OFFLINE_GEOCODER_PLACES) private readonly places: readonly SamplePlace[]) {}
+
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  createMap(host: HTMLElement, options: MapViewOptions): MapView {
+    let hide: () => void = () => undefined;
+    const view = new OfflineMapView(host, options, () => hide());
+    hide = exposeOfflineMap(view, host.ownerDocument.defaultView);
+    return view;
+  }
+
+  reverseGeocode(position: LatLng): Promise<GeocoderResult[]> {
+    try {
+      return Promise.resolve(geocodeFromTable(position, this.places));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  computeDistance(from: LatLng, to: LatLng): number {
+    return sphericalDistance(from, to);
+  }
+
+  computeHeading(from: LatLng, to: LatLng): number {
+    return sphericalHeading(from, to);
+  }
+}

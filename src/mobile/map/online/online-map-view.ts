@@ -1,0 +1,314 @@
+/// <reference types="google.maps" />
+import { Observable, Subject } from 'rxjs';
+
+import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
+import { isValidPosition } from '../map-geometry';
+import { MapClusterer, MapMarker, MapView } from '../map.service';
+import {
+  ClustererOptions,
+  LatLng,
+  MapBounds,
+  MapClickEvent,
+  MapTypeId,
+  MapViewOptions,
+  MarkerClickEvent,
+  MarkerIcon,
+  MarkerOptions,
+  PopupAnchor,
+  PopupContent,
+  PopupStyle,
+} from '../map.types';
+import { DEFAULT_POPUP_STYLE, buildPopupElement } from '../popup-element';
+import { GoogleClusterer, GoogleMapsApi } from './google-maps-api';
+import { PopupOverlay, PopupOverlayFactory, definePopupOverlay } from './popup-overlay';
+
+const POPUP_GAP_PX = 4;
+
+/** The libraries the online map needs, once loaded. */
+export interface GoogleLibraries {
+  core: google.maps.CoreLibrary;
+  maps: google.maps.MapsLibrary;
+  marker: google.maps.MarkerLibrary;
+  geometry: google.maps.GeometryLibrary;
+  geocoding: google.maps.GeocodingLibrary;
+}
+
+function toIcon(libs: GoogleLibraries, icon: MarkerIcon): google.maps.Icon {
+  return {
+    url: icon.url,
+    scaledSize: new libs.core.Size(icon.width, icon.height),
+    anchor: new libs.core.Point(icon.anchorX ?? icon.width / 2, icon.anchorY ?? icon.height),
+  };
+}
+
+function iconHeightAboveAnchor(icon: MarkerIcon | undefined): number {
+  return icon ? (icon.anchorY ?? icon.height) : 0;
+}
+
+class OnlineMarker implements MapMarker {
+  private readonly clicks = new Subject<MarkerClickEvent>();
+  readonly click$: Observable<MarkerClickEvent> = this.clicks.asObservable();
+  readonly id: string;
+  readonly icon: MarkerIcon | undefined;
+  private readonly listener: google.maps.MapsEventListener;
+
+  constructor(
+    private readonly marker: google.maps.Marker,
+    options: MarkerOptions,
+    private readonly onRemove: (marker: OnlineMarker) => void,
+  ) {
+    this.id = options.id;
+    this.icon = options.icon;
+    this.listener = marker.addListener('click', () =>
+      this.clicks.next({ id: this.id, position: this.getPosition() }),
+    );
+  }
+
+  getPosition(): LatLng {
+    const position = this.marker.getPosition();
+    return position ? { lat: position.lat(), lng: position.lng() } : { lat: NaN, lng: NaN };
+  }
+
+  setPosition(position: LatLng): void {
+    this.marker.setPosition(isValidPosition(position) ? position : null);
+  }
+
+  remove(): void {
+    this.listener.remove();
+    this.marker.setMap(null);
+    this.clicks.complete();
+    this.onRemove(this);
+  }
+}
+
+class OnlineClusterer implements MapClusterer {
+  private readonly clicks = new Subject<MarkerClickEvent>();
+  readonly markerClick$: Observable<MarkerClickEvent> = this.clicks.asObservable();
+  private readonly clusterer: GoogleClusterer;
+  private markers: google.maps.Marker[] = [];
+  private listeners: google.maps.MapsEventListener[] = [];
+  private readonly icons = new Map<string, MarkerIcon | undefined>();
+
+  constructor(
+    private readonly libs: GoogleLibraries,
+    api: GoogleMapsApi,
+    map: google.maps.Map,
+    private readonly options: ClustererOptions,
+    private readonly onDestroy: (clusterer: OnlineClusterer) => void,
+  ) {
+    const style = options.style;
+    const clusterIcon = toIcon(libs, {
+      url: style.url,
+      width: style.width,
+      height: style.height,
+      anchorX: style.width / 2,
+      anchorY: style.height / 2,
+    });
+    this.clusterer = api.createClusterer(map, {
+      maxZoom: options.maxZoom ?? CLUSTER_MAX_ZOOM,
+      radius: options.radius ?? CLUSTER_RADIUS,
+      render: (count, position) =>
+        new libs.marker.Marker({
+          position,
+          icon: clusterIcon,
+          label: {
+            text: String(count),
+            color: style.textColor,
+            fontSize: style.textSize ?? '12px',
+          },
+          // Bigger clusters on top, all of them above single markers.
+          zIndex: Number(libs.marker.Marker.MAX_ZINDEX) + count,
+        }),
+    });
+  }
+
+  iconOf(id: string): MarkerIcon | undefined {
+    return this.icons.get(id);
+  }
+
+  setMarkers(markers: readonly MarkerOptions[]): void {
+    this.drop();
+    this.markers = markers
+      .filter((m) => isValidPosition(m.position))
+      .map((options) => {
+        const icon = options.icon ?? this.options.markerIcon;
+        this.icons.set(options.id, icon);
+        const marker = new this.libs.marker.Marker({
+          position: options.position,
+          icon: icon ? toIcon(this.libs, icon) : undefined,
+          draggable: false,
+        });
+        this.listeners.push(
+          marker.addListener('click', () =>
+            this.clicks.next({ id: options.id, position: options.position }),
+          ),
+        );
+        return marker;
+      });
+    this.clusterer.addMarkers(this.markers);
+  }
+
+  clear(): void {
+    this.drop();
+  }
+
+  destroy(): void {
+    this.drop();
+    this.clusterer.setMap(null);
+    this.clicks.complete();
+    this.onDestroy(this);
+  }
+
+  private drop(): void {
+    for (const listener of this.listeners) {
+      listener.remove();
+    }
+    this.listeners = [];
+    this.icons.clear();
+    if (this.markers.length) {
+      this.clusterer.clearMarkers();
+      this.markers = [];
+    }
+  }
+}
+
+/** A map of the online map library in a host element. */
+export class OnlineMapView implements MapView {
+  private readonly bounds = new Subject<MapBounds>();
+  private readonly clicks = new Subject<MapClickEvent>();
+  readonly boundsChanged$: Observable<MapBounds> = this.bounds.asObservable();
+  readonly click$: Observable<MapClickEvent> = this.clicks.asObservable();
+
+  private readonly map: google.maps.Map;
+  private readonly listeners: google.maps.MapsEventListener[];
+  private readonly markers = new Set<OnlineMarker>();
+  private readonly clusterers = new Set<OnlineClusterer>();
+  private readonly createPopup: PopupOverlayFactory;
+  private popup: PopupOverlay | null = null;
+
+  constructor(
+    private readonly libs: GoogleLibraries,
+    private readonly api: GoogleMapsApi,
+    host: HTMLElement,
+    options: MapViewOptions,
+  ) {
+    this.map = new libs.maps.Map(host, {
+      center: isValidPosition(options.center) ? options.center : { lat: 0, lng: 0 },
+      zoom: options.zoom,
+      mapTypeId: options.mapType ?? 'roadmap',
+      zoomControl: options.zoomControl ?? false,
+      streetViewControl: options.streetViewControl ?? false,
+      // The app has its own map-type panel.
+      mapTypeControl: false,
+      fullscreenControl: false,
+    });
+    this.createPopup = definePopupOverlay(libs.maps);
+    this.listeners = [
+      this.map.addListener('bounds_changed', () => {
+        const bounds = this.getBounds();
+        if (bounds) {
+          this.bounds.next(bounds);
+        }
+      }),
+      this.map.addListener('click', (event: google.maps.MapMouseEvent) =>
+        this.clicks.next({ position: event.latLng ? event.latLng.toJSON() : null }),
+      ),
+    ];
+  }
+
+  getCenter(): LatLng {
+    const center = this.map.getCenter();
+    return center ? center.toJSON() : { lat: NaN, lng: NaN };
+  }
+
+  getZoom(): number {
+    return this.map.getZoom() ?? NaN;
+  }
+
+  getBounds(): MapBounds | null {
+    return this.map.getBounds()?.toJSON() ?? null;
+  }
+
+  setCenter(center: LatLng): void {
+    // A missing position keeps the map where it is.
+    if (isValidPosition(center)) {
+      this.map.setCenter(center);
+    }
+  }
+
+  setZoom(zoom: number): void {
+    this.map.setZoom(zoom);
+  }
+
+  setMapType(mapType: MapTypeId): void {
+    this.map.setMapTypeId(mapType);
+  }
+
+  fitBounds(bounds: MapBounds, padding = 0): void {
+    this.map.fitBounds(bounds, padding);
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const marker = new this.libs.marker.Marker({
+      map: this.map,
+      // Without a position the marker exists but is not shown.
+      position: isValidPosition(options.position) ? options.position : null,
+      icon: options.icon ? toIcon(this.libs, options.icon) : undefined,
+      draggable: false,
+    });
+    const handle = new OnlineMarker(marker, options, (m) => this.markers.delete(m));
+    this.markers.add(handle);
+    return handle;
+  }
+
+  createClusterer(options: ClustererOptions): MapClusterer {
+    const clusterer = new OnlineClusterer(this.libs, this.api, this.map, options, (c) =>
+      this.clusterers.delete(c),
+    );
+    this.clusterers.add(clusterer);
+    return clusterer;
+  }
+
+  openPopup(
+    content: PopupContent,
+    anchor: PopupAnchor,
+    style: PopupStyle = DEFAULT_POPUP_STYLE,
+  ): void {
+    this.closePopup();
+    const element = buildPopupElement(content, style);
+    this.popup = this.createPopup(anchor.position, element, this.popupOffset(anchor));
+    this.popup.setMap(this.map);
+  }
+
+  closePopup(): void {
+    this.popup?.setMap(null);
+    this.popup = null;
+  }
+
+  destroy(): void {
+    this.closePopup();
+    for (const clusterer of [...this.clusterers]) {
+      clusterer.destroy();
+    }
+    for (const marker of [...this.markers]) {
+      marker.remove();
+    }
+    for (const listener of this.listeners) {
+      listener.remove();
+    }
+    this.bounds.complete();
+    this.clicks.complete();
+  }
+
+  private popupOffset(anchor: PopupAnchor): number {
+    const id = anchor.markerId;
+    if (id === undefined) {
+      return POPUP_GAP_PX;
+    }
+    let icon = [...this.markers].find((m) => m.id === id)?.icon;
+    for (const clusterer of this.clusterers) {
+      icon ??= clusterer.iconOf(id);
+    }
+    return iconHeightAboveAnchor(icon) + POPUP_GAP_PX;
+  }
+}

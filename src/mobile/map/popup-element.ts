@@ -1,0 +1,72 @@
+import { PopupContent, PopupStyle } from './map.types';
+
+/** The asset pop-up's look. */
+export const DEFAULT_POPUP_STYLE: PopupStyle = {
+  maxWidth: 200,
+  background: '#02a1e2',
+  padding: '5px 10px',
+  border: 'none',
+  borderRadius: '5px',
+  color: '#ffffff',
+  fontSize: '12px',
+  boxShadow: 'none',
+};
+
+/**
+ * Builds the pop-up's box. The text is outside input (asset names), so it only ever goes in
+ * through textContent.
+ */
+export function buildPopupElement(
+  content: PopupContent,
+  style: PopupStyle,
+  doc: Document = document,
+): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = 'map-popup';
+  Object.assign(box.style, {
+    maxWidth: `${style.maxWidth}px`,
+    background: style.background,
+    padding: style.padding,
+    border: style.border,
+    borderRadius: style.borderRadius,
+    color: style.color,
+    fontSize: style.fontSize,
+    boxShadow: style.boxShadow,
+    boxSizing: 'border-box',
+    overflowWrap: 'break-word',
+  });
+
+  const onClick = content.onClick;
+  if (onClick) {
+    const link = doc.createElement('button');
+    link.type = 'button';
+    link.className = 'map-popup__link';
+    Object.assign(link.style, {
+      background: 'none',
+      border: 'none',
+      margin: '0',
+      padding: '0',
+      cursor: 'pointer',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'inherit',
+    });
+    link.textContent = content.text;
+    if (content.testId) {
+      link.setAttribute('data-testid', content.testId);
+    }
+    link.addEventListener('click', (event) => {
+      event.stopPropagation();
+      onClick();
+    });
+    box.appendChild(link);
+  } else {
+    const text = doc.createElement('span');
+    text.textContent = content.text;
+    if (content.testId) {
+      text.setAttribute('data-testid', content.testId);
+    }
+    box.appendChild(text);
+  }
+  return box;
+}
