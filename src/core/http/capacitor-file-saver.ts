@@ -9,7 +9,9 @@ export type FilesystemWriter = Pick<typeof Filesystem, 'writeFile'>;
 
 export const CAPACITOR_FILESYSTEM = new InjectionToken<FilesystemWriter>('CAPACITOR_FILESYSTEM', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  // A plain wrapper: the plugin proxy answers every property, so Angular would
+  // take it for a service with ngOnDestroy and call it on teardown.
+  factory: () => ({ writeFile: (options) => Filesystem.writeFile(options) }),
 });
 
 function toBase64(data: Blob): Promise<string> {
