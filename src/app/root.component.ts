@@ -1,10 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, filter, of, shareReplay, takeUntil } from 'rxjs';
 
-// Stands in until the start-up wiring lands.
+import { AuthService } from '../core/auth/auth.service';
+import { LanguageService } from '../core/i18n/language.service';
+import { NativePlatformService } from '../core/platform/native-platform.service';
+import { readStoredText, writeStoredText } from '../core/storage/local-storage';
+import { LoadingService } from '../core/ui/loading.service';
+import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
+import { UiService } from '../core/ui/ui.service';
+import { UserSettingsService } from '../core/user/user-settings.service';
+import { UserSandbox } from '../core/user/user.sandbox';
+import { MapSandbox } from '../mobile/map.sandbox';
+import { AuthComponent } from './auth/auth.component';
+import { MainComponent } from './shell/main.component';
+
+export const DEFAULT_LANGUAGE = 'en-US';
+const LANGUAGE_STORAGE_KEY = 'language';
+
+/** Runs the start-up steps and swaps the sign-in form with the signed-in shell. */
 @Component({
   selector: 'app-root',
-  standalone: false,
-  template: '<p>Quorvel App</p>',
+  imports: [AsyncPipe, AuthComponent, IonApp, MainComponent, MobileNotificationComponent],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RootComponent {}
+export class RootComponent implements OnInit, OnDestroy {
+  isLoading = false;
+  userAuthenticated$: Observable<boolean> = of(false);
+  menuIsOpen: Observable<boolean> = of(false);
+
+  private readonly destroyed = new Subject<void>();
+
+  constructor(
+    private readonly loadingService: LoadingService,
+    private readonly authService: AuthService,
+    private readonly userSandbox: UserSandbox,
+    private readonly translateService: TranslateService,
+    private readonly languageService: LanguageService,
+    private readonly router: Router,
+    private readonly uiService: UiService,
+    private readonly nativePlatformService: NativePlatformService,
+    private readonly mapSandbox: MapSandbox,
+    private readonly userSettingsService: UserSettingsService,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.startSession();
+
+    this.loadingService.isLoading$.pipe(takeUntil(this.destroyed)).subscribe((isLoading) => {
+      this.isLoading = isLoading;
+      this.changeDetector.markForCheck();
+    });
+    this.userAuthenticated$ = this.userSandbox
+      .isUserAuthenticated()
+      .pipe(takeUntil(this.destroyed), shareReplay({ bufferSize: 1, refCount: false }));
+    this.menuIsOpen = this.uiService.menuIsOpen$.pipe(takeUntil(this.destroyed));
+
+    this.loadLanguages();
+    this.loadUserSettings();
+
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntil(this.destroyed),
+      )
+      .subscribe(() => this.uiService.closeMenu());
+
+    this.initNativePlatform();
+  }
+
+  ngOnDestroy(): void {
+    this.nativePlatformService.sendAnalyticsEvent('app_close', { event: 'App pause/close' });
+    this.nativePlatformService.destroy();
+    this.destroyed.next();
+    this.destroyed.complete();
+  }
+
+  checkAuth(): void {
+    this.authService.checkAuth().then(
+      (isAuthenticated) => this.userSandbox.setLoginStatus(isAuthenticated === true),
+      () => this.userSandbox.setLoginStatus(false),
+    );
+  }
+
+  loadLanguages(): void {
+    this.translateService.setFallbackLang(DEFAULT_LANGUAGE);
+    let code = readStoredText(LANGUAGE_STORAGE_KEY);
+    if (!code) {
+      code = DEFAULT_LANGUAGE;
+      writeStoredText(LANGUAGE_STORAGE_KEY, code);
+    }
+    this.languageService.setCurrentLanguage(code);
+    this.translateService.use(code);
+  }
+
+  loadUserSettings(): void {
+    this.userSettingsService.checkUserSettings();
+  }
+
+  initNativePlatform(): void {
+    this.nativePlatformService.init();
+    this.nativePlatformService.watchGeolocation$
+      .pipe(takeUntil(this.destroyed))
+      .subscribe((position) => this.mapSandbox.watchCurrentPosition(position));
+    this.nativePlatformService.sendAnalyticsEvent('app_start', { event: 'App component loaded' });
+  }
+
+  /**
+   * Secure storage answers asynchronously on a phone, so the busy flag goes up before the token
+   * is read: a start with a stored token shows nothing, never the sign-in form, until the check.
+   */
+  private startSession(): void {
+    this.loadingService.startLoading();
+    this.authService.getToken().then(
+      (token) => {
+        if (token) {
+          this.checkAuth();
+        } else {
+          this.signedOutAtStart();
+        }
+      },
+      () => this.signedOutAtStart(),
+    );
+  }
+
+  private signedOutAtStart(): void {
+    this.userSandbox.setLoginStatus(false);
+    this.loadingService.stopLoading();
+  }
+}

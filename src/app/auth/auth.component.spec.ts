@@ -1,0 +1,150 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY, Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { ErrorHandlingService } from '../../core/http/error-handling.service';
+import { UserSandbox } from '../../core/user/user.sandbox';
+import { UserSettingsService } from '../../core/user/user-settings.service';
+import { AuthComponent } from './auth.component';
+
+describe('AuthComponent', () => {
+  let fixture: ComponentFixture<AuthComponent>;
+  let answers: Subject<unknown>;
+  let calls: string[];
+  const login = vi.fn();
+  const handleError = vi.fn();
+  const userSandbox = { setLoginStatus: vi.fn(), setImpersonator: vi.fn() };
+  const userSettingsService = { checkUserSettings: vi.fn() };
+
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    calls = [];
+    answers = new Subject<unknown>();
+    login.mockImplementation(() => answers);
+    handleError.mockImplementation(() => EMPTY);
+    userSandbox.setLoginStatus.mockImplementation((value: boolean) =>
+      calls.push(`setLoginStatus ${value}`),
+    );
+    userSandbox.setImpersonator.mockImplementation((...args: unknown[]) =>
+      calls.push(`setImpersonator ${args.join(',')}`),
+    );
+    userSettingsService.checkUserSettings.mockImplementation(() => calls.push('checkUserSettings'));
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: AuthService, useValue: { login } },
+        { provide: ErrorHandlingService, useValue: { handleError } },
+        { provide: UserSandbox, useValue: userSandbox },
+        { provide: UserSettingsService, useValue: userSettingsService },
+      ],
+    });
+    fixture = TestBed.createComponent(AuthComponent);
+    await fixture.whenStable();
+  });
+
+  function element<T extends HTMLElement>(selector: string): T | null {
+    return (fixture.nativeElement as HTMLElement).querySelector<T>(selector);
+  }
+
+  async function type(username: string, password: string): Promise<void> {
+    for (const [id, value] of [
+      ['#login-input', username],
+      ['#pw-input', password],
+    ]) {
+      const input = element<HTMLInputElement>(id);
+      input!.value = value;
+      input!.dispatchEvent(new Event('input'));
+    }
+    await fixture.whenStable();
+  }
+
+  async function submit(): Promise<void> {
+    element<HTMLButtonElement>('[data-testid="btn-log_in"]')!.click();
+    await fixture.whenStable();
+  }
+
+  const errorLine = () => element('.inline-error');
+
+  it.each([
+    ['', 'secret-password', false, true],
+    ['driver@example.com', '', true, false],
+    ['', '', false, false],
+  ])(
+    'with e-mail %j and password %j shows the error line and sends nothing',
+    async (username, password, validEmail, validPassword) => {
+      await type(username, password);
+      await submit();
+
+      expect(login).not.toHaveBeenCalled();
+      expect(errorLine()).not.toBeNull();
+      expect(fixture.componentInstance.isValidEmail).toBe(validEmail);
+      expect(fixture.componentInstance.isValidPassword).toBe(validPassword);
+    },
+  );
+
+  it('sends values shorter than the length rules', async () => {
+    await type('d', '12345');
+    await submit();
+    expect(login).toHaveBeenCalledWith('d', '12345');
+  });
+
+  it('on a failure shows the error line, keeps the fields and hands the error on', async () => {
+    await type('driver@example.com', 'wrong-password');
+    await submit();
+    const failure = { status: 401 };
+    answers.error(failure);
+    await fixture.whenStable();
+
+    expect(errorLine()).not.toBeNull();
+    expect(handleError).toHaveBeenCalledWith(failure, false);
+    expect(element<HTMLInputElement>('#login-input')!.value).toBe('driver@example.com');
+    expect(element<HTMLInputElement>('#pw-input')!.value).toBe('wrong-password');
+    expect(userSandbox.setLoginStatus).not.toHaveBeenCalled();
+
+    // The line stays while the next attempt runs.
+    answers = new Subject<unknown>();
+    await submit();
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(errorLine()).not.toBeNull();
+  });
+
+  it('after a sign-in sets the login status, the customer and the settings, in that order', async () => {
+    const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    await type('driver@example.com', 'secret-password');
+    await submit();
+    answers.next({
+      token: 't',
+      refresh_token: 'r',
+      user: { customer_id: 'c1', company_name: 'Acme', timezone: 'Europe/Brussels' },
+    });
+
+    expect(calls).toEqual([
+      'setLoginStatus true',
+      'setImpersonator c1,Acme,Europe/Brussels',
+      'checkUserSettings',
+    ]);
+    expect(navigateByUrl).toHaveBeenCalledWith('/');
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('submits on the enter key like the button', async () => {
+    await type('driver@example.com', 'secret-password');
+    element<HTMLFormElement>('form')!.dispatchEvent(new Event('submit'));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with hideForgotPassword %s shows the forgot-password button: %s', async (hide, shows) => {
+    fixture.componentRef.setInput('hideForgotPassword', hide);
+    await fixture.whenStable();
+    expect(element('[data-testid="btn-forgot-password"]') !== null).toBe(shows);
+  });
+});

@@ -1,0 +1,42 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, RouterOutlet } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
+
+import { UiService } from '../../core/ui/ui.service';
+import { MainComponent } from './main.component';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStub {}
+
+@Component({ selector: 'app-menu', template: '' })
+class MenuStub {}
+
+describe('MainComponent', () => {
+  it('darkens the page while the menu is open and closes the menu on a tap', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideRouter([])],
+    });
+    TestBed.overrideComponent(MainComponent, {
+      set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
+    });
+    const ui = TestBed.inject(UiService);
+    const closeMenu = vi.spyOn(ui, 'closeMenu');
+    const fixture = TestBed.createComponent(MainComponent);
+    await fixture.whenStable();
+    const backdrop = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '[data-testid="mobile-placeholder-close-menu"]',
+      )!;
+    expect(backdrop().classList).not.toContain('open');
+
+    ui.menuOpened();
+    await fixture.whenStable();
+    expect(backdrop().classList).toContain('open');
+
+    backdrop().click();
+    await fixture.whenStable();
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(backdrop().classList).not.toContain('open');
+  });
+});
