@@ -9,7 +9,6 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { TranslationFileLoader } from '../core/i18n/translation-file.loader';
@@ -18,7 +17,7 @@ import { GlobalEffects } from '../core/store/global.effects';
 import { globalReducer } from '../core/store/global.reducer';
 import { globalFeatureKey } from '../core/store/global.state';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
-import { environment } from '../environments/environment';
+import { storeDevtools } from '../environments/store-devtools';
 import { SharedModule } from '../shared/controls/shared.module';
 import { provideAppHttp } from './app-http.providers';
 import { appRoutes } from './app.routes';
@@ -47,7 +46,7 @@ const shellComponents = [
     StoreModule.forRoot({}, { metaReducers }),
     StoreModule.forFeature(globalFeatureKey, globalReducer),
     EffectsModule.forRoot([GlobalEffects]),
-    environment.production ? [] : StoreDevtoolsModule.instrument({}),
+    storeDevtools,
     SharedModule.forRoot(),
     ...shellComponents,
   ],

@@ -18,10 +18,6 @@ import { IconComponent } from './icon/icon.component';
 import { LoadingWrapperComponent } from './loading/loading-wrapper.component';
 import { LoadingComponent } from './loading/loading.component';
 import { TableNoResultsComponent } from './no-results/table-no-results.component';
-import { SimpleDatalistListComponent } from './datalist/simple-datalist-list.component';
-import { SimpleDateInputComponent } from './date-input/simple-date-input.component';
-import { ConfirmDialogComponent } from './dialog/confirm-dialog.component';
-import { DialogContainerComponent } from './dialog/dialog-container.component';
 import { DateFormatPipe } from './pipes/date-format.pipe';
 import { DistancePipe } from './pipes/distance.pipe';
 import { DurationPipe } from './pipes/duration.pipe';
@@ -30,7 +26,6 @@ import { MapPinPipe } from './pipes/map-pin.pipe';
 import { SecondsToHoursPipe } from './pipes/seconds-to-hours.pipe';
 import { TimeDifferencePipe } from './pipes/time-difference.pipe';
 import { SimpleSelectInputComponent } from './select/simple-select-input.component';
-import { SimpleTextInputComponent } from './text-input/simple-text-input.component';
 
 /** What the kit's members need from the platform; passed on to every importer. */
 const PLATFORM_PIECES = [
@@ -48,11 +43,6 @@ const CONTROLS = [
   SimpleSelectInputComponent,
   ButtonGroupComponent,
   ActionButtonsComponent,
-  DialogContainerComponent,
-  ConfirmDialogComponent,
-  SimpleTextInputComponent,
-  SimpleDateInputComponent,
-  SimpleDatalistListComponent,
 ];
 
 const DISPLAY_PIECES = [

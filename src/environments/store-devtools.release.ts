@@ -1,0 +1,3 @@
+import type { ModuleWithProviders } from '@angular/core';
+
+export const storeDevtools: ModuleWithProviders<unknown>[] = [];
