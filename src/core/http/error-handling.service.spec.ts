@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { NotificationMessage } from '../ui/notification-message';
@@ -14,6 +15,12 @@ describe('ErrorHandlingService', () => {
   let banners: NotificationMessage[];
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', {
+      'error/access-control/access-key-not-found': 'The access key was not found.',
+    });
+    translate.use('en-US');
     service = TestBed.inject(ErrorHandlingService);
     banners = [];
     TestBed.inject(NotificationService).notification$.subscribe((message) => banners.push(message));
@@ -34,10 +41,12 @@ describe('ErrorHandlingService', () => {
     expect(banners).toEqual([{ text: 'LBL_ERROR_GENERAL_TEXT', status: 'danger', delay: 5000 }]);
   });
 
-  it('shows a server error code as its translation key', () => {
+  it('shows a server error code as its translation key when the texts know it', () => {
     service.handleError(httpError(404, { code: 'error/access-control/access-key-not-found' }));
+    service.handleError(httpError(400, { code: 'error/device/unknown-thing' }));
     expect(banners.map((banner) => banner.text)).toEqual([
       'error/access-control/access-key-not-found',
+      'LBL_ERROR_GENERAL_TEXT',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable } from 'rxjs';
 
 import { NotificationService } from '../ui/notification.service';
@@ -44,7 +45,10 @@ export function findServerErrorCode(error: unknown): string | null {
 /** The one place failed requests are handed to. */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlingService {
-  constructor(private readonly notificationService: NotificationService) {}
+  constructor(
+    private readonly notificationService: NotificationService,
+    @Optional() private readonly translateService: TranslateService | null,
+  ) {}
 
   /**
    * Shows the failure at once (some callers drop the returned stream) and returns a stream
@@ -54,11 +58,18 @@ export class ErrorHandlingService {
   handleError(error: unknown, notify?: boolean): Observable<never> {
     if (notify !== false) {
       try {
-        this.notificationService.notify(findServerErrorCode(error) ?? GENERAL_ERROR_KEY, 'danger');
+        this.notificationService.notify(this.bannerKey(error), 'danger');
       } catch {
         // Reporting must never turn into a failure of its own.
       }
     }
     return EMPTY;
+  }
+
+  // A code the texts don't know would show as the raw code; the general text reads better.
+  private bannerKey(error: unknown): string {
+    const code = findServerErrorCode(error);
+    const known = !this.translateService || this.translateService.instant(code ?? '') !== code;
+    return code && known ? code : GENERAL_ERROR_KEY;
   }
 }

@@ -8,7 +8,16 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AuthComponent } from '../../app/auth/auth.component';
+import { LogoComponent } from '../../app/shell/logo.component';
+import { HasAllOfRightsDirective } from '../../core/access/has-all-of-rights.directive';
+import { HasModulesDirective } from '../../core/access/has-modules.directive';
+import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
+import { HasRolesDirective } from '../../core/access/has-roles.directive';
+import { MobileNotificationComponent } from '../../core/ui/mobile-notification.component';
 import { NavigationService } from '../../core/ui/navigation.service';
+import { AppContainerComponent } from '../../mobile/home/app-container.component';
+import { ContentContainerComponent } from '../../mobile/panels/content-container.component';
 import { FilterService } from '../tables/filter.service';
 import { ActionButtonsComponent } from './buttons/action-buttons.component';
 import { ButtonGroupComponent } from './buttons/button-group.component';
@@ -38,12 +47,8 @@ const PLATFORM_PIECES = [
   MatTooltipModule,
 ];
 
-/** The form controls and dialogs. */
-const CONTROLS = [
-  SimpleSelectInputComponent,
-  ButtonGroupComponent,
-  ActionButtonsComponent,
-];
+/** The form controls the screens use. */
+const CONTROLS = [SimpleSelectInputComponent, ButtonGroupComponent, ActionButtonsComponent];
 
 const DISPLAY_PIECES = [
   IconComponent,
@@ -51,6 +56,19 @@ const DISPLAY_PIECES = [
   LoadingWrapperComponent,
   TableNoResultsComponent,
   DeviceImageDirective,
+];
+
+/** The shell's shared pieces, the mobile screens' containers and the access directives. */
+const SHELL_PIECES = [
+  AuthComponent,
+  LogoComponent,
+  MobileNotificationComponent,
+  AppContainerComponent,
+  ContentContainerComponent,
+  HasRolesDirective,
+  HasOneOfRightsDirective,
+  HasAllOfRightsDirective,
+  HasModulesDirective,
 ];
 
 const PIPES = [
@@ -68,14 +86,8 @@ const PIPES = [
  * import brings its own navigation and filter services and its own date adapter.
  */
 @NgModule({
-  imports: [
-    ...PLATFORM_PIECES,
-    ...CONTROLS,
-    ...DISPLAY_PIECES,
-    ...PIPES,
-    // Shell pieces, access and dropdown directives, the table kit and the fleet dialogs join here.
-  ],
-  exports: [...PLATFORM_PIECES, ...CONTROLS, ...DISPLAY_PIECES, ...PIPES],
+  imports: [...PLATFORM_PIECES, ...CONTROLS, ...DISPLAY_PIECES, ...PIPES, ...SHELL_PIECES],
+  exports: [...PLATFORM_PIECES, ...CONTROLS, ...DISPLAY_PIECES, ...PIPES, ...SHELL_PIECES],
 })
 export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {

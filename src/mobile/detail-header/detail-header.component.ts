@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, Inject, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { HasAllOfRightsDirective } from '../../core/access/has-all-of-rights.directive';
+import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
+import { Address } from '../../core/models';
+import { NativePlatformService } from '../../core/platform/native-platform.service';
+import { IconComponent } from '../../shared/controls/icon/icon.component';
+import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
+import { OUTSIDE_NAVIGATION, OutsideNavigation, WEB_MAPS_ADDRESS } from '../outside-navigation';
+
+type Identifier = string | number;
+
+/** encodeURIComponent leaves "(" and ")" alone, and a ")" would end the label early. */
+const encodeLabel = (text: string): string =>
+  encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+const isSet = (id: Identifier | null | undefined): id is Identifier =>
+  id !== null && id !== undefined && String(id) !== '';
+
+/** The top block of the asset and device detail screens, with their secondary menu. */
+@Component({
+  selector: 'app-detail-header',
+  imports: [
+    HasAllOfRightsDirective,
+    HasOneOfRightsDirective,
+    IconComponent,
+    RouterLink,
+    TranslatePipe,
+  ],
+  providers: [TimeDifferencePipe],
+  templateUrl: './detail-header.component.html',
+  styleUrl: './detail-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailHeaderComponent {
+  readonly name = input<string | null>();
+  readonly image = input<string | null>();
+  readonly make = input<string | null>();
+  readonly model = input<string | null>();
+  readonly lastPackage = input<string | null>();
+  readonly deviceId = input<Identifier | null>();
+  readonly address = input<Address | null>();
+  readonly secondaryMenuOpened = input<boolean | null>();
+  readonly showLastPacketInfo = input(true);
+  readonly isAsset = input(true);
+  readonly assetLink = input<Identifier | null>();
+  readonly showTriggerEditDeviceSettings = input(true);
+
+  readonly triggerSecondaryMenu = output<boolean>();
+  readonly triggerEditDeviceSettings = output<true>();
+  readonly getAssetAddress = output<void>();
+  readonly openTechnicalFile = output<true>();
+  readonly openAssetUsage = output<true>();
+
+  readonly hasDeviceId = isSet;
+
+  constructor(
+    private readonly timeDifferencePipe: TimeDifferencePipe,
+    private readonly nativePlatformService: NativePlatformService,
+    @Inject(OUTSIDE_NAVIGATION) private readonly outsideNavigation: OutsideNavigation,
+    @Inject(WEB_MAPS_ADDRESS) private readonly webMapsAddress: string,
+  ) {}
+
+  get menuOpen(): boolean {
+    return this.secondaryMenuOpened() === true;
+  }
+
+  triggerMenu(open: boolean): void {
+    this.triggerSecondaryMenu.emit(open);
+  }
+
+  triggerTechnicalFile(): void {
+    this.openTechnicalFile.emit(true);
+  }
+
+  triggerAssetUsage(): void {
+    this.openAssetUsage.emit(true);
+  }
+
+  triggerEditDevice(): void {
+    this.triggerEditDeviceSettings.emit(true);
+  }
+
+  calculateDifference(): string {
+    return this.timeDifferencePipe.transform(this.lastPackage());
+  }
+
+  openMap(): void {
+    const address = this.address();
+    if (!address) {
+      return;
+    }
+    // Only numbers go into the position text, whatever the address record holds.
+    const latitude = Number(address.latitude);
+    const longitude = Number(address.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      return;
+    }
+    const position = `${latitude},${longitude}`;
+    const platforms = this.nativePlatformService.getPlatforms();
+    if (platforms.includes('ios')) {
+      this.outsideNavigation.navigateTo(`maps://?q=${position}`);
+    } else if (platforms.includes('android')) {
+      // The name is outside text: encoded, so "#", "&" or ")" cannot cut the address short.
+      const label = encodeLabel(this.name() ?? '');
+      this.outsideNavigation.navigateTo(`geo:0,0?q=${position}(${label})`);
+    } else {
+      this.outsideNavigation.navigateTo(`${this.webMapsAddress}/maps?q=${position}&navigate=yes`);
+    }
+  }
+}

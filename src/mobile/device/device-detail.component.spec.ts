@@ -1,0 +1,466 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideStore, Store } from '@ngrx/store';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { EMPTY, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorHandlingService } from '../../core/http/error-handling.service';
+import { Device, DeviceInput, DeviceSettings } from '../../core/models';
+import { NativePlatformService } from '../../core/platform/native-platform.service';
+import { LoadUser } from '../../core/store/global.actions';
+import { globalReducer } from '../../core/store/global.reducer';
+import { NotificationMessage } from '../../core/ui/notification-message';
+import { NotificationService } from '../../core/ui/notification.service';
+import { provideRecordingOutsideNavigation } from '../outside-navigation';
+import { DeviceInputStatus, PossibleInputList } from '../services/mobile-device.models';
+import { DeviceDetailComponent } from './device-detail.component';
+
+const device: Device = {
+  imei_number: '356000000000042',
+  device_make_label: 'Teltonika',
+  device_model_label: 'FMB920',
+  device_model_id: 7,
+  last_packet_received: '2026-03-01T09:30:00Z',
+  linked_asset: {
+    asset_id: 'a-9',
+    asset_name: 'Loader 7',
+    asset_make: 'Lift',
+    asset_model: 'L-200',
+  },
+};
+
+const input = (label: string, extra: Partial<DeviceInput> = {}): DeviceInput => ({
+  label,
+  connected: null,
+  inverted: false,
+  input_filter: false,
+  hours_usage: false,
+  data_type: 'digital',
+  ...extra,
+});
+
+const settings = (): DeviceSettings => ({
+  current_seconds: '3600',
+  inputs: [
+    input('Input 1', { connected: 'Ignition' }),
+    input('Input 2', { data_type: 'analog', input_filter: true }),
+    input('Input 3', { data_type: 'pulse', hours_usage: true }),
+  ],
+});
+
+const status: DeviceInputStatus = {
+  'Input 1': { status: true, rawStatus: true },
+  'Input 2': { status: false, rawStatus: true },
+  last_packet_received: '2026-03-01T09:30:00Z',
+};
+
+const possible: PossibleInputList = {
+  inputs: [
+    { name: 'Ignition', interpret_type: 'digital' },
+    { name: 'Fuel level', interpret_type: 'analog' },
+    { name: 'Door', interpret_type: 'analog_to_digital' },
+  ],
+};
+
+describe('DeviceDetailComponent', () => {
+  let fixture: ComponentFixture<DeviceDetailComponent>;
+  let screen: DeviceDetailComponent;
+  let http: HttpTestingController;
+  let messages: NotificationMessage[];
+  let handleError: ReturnType<typeof vi.fn>;
+
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const byTestId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+    element().querySelector<T>(`[data-testid="${id}"]`);
+  const texts = (selector: string): string[] =>
+    Array.from(element().querySelectorAll(selector)).map((node) => node.textContent?.trim() ?? '');
+  const texts_ = (): string[] => messages.map((message) => String(message.text));
+
+  // The zoneless scheduler runs on the faked timers, so views are refreshed by hand.
+  async function settle(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function tap(id: string): Promise<void> {
+    const target = byTestId(id);
+    if (!target) {
+      throw new Error(`nothing to tap: ${id}`);
+    }
+    target.click();
+    await settle();
+  }
+
+  interface Answers {
+    device?: Device;
+    settings?: DeviceSettings;
+    status?: DeviceInputStatus;
+    image?: boolean;
+  }
+
+  /** Answers one load: the device first, then its settings, status and (for a linked asset) image. */
+  async function answerLoad(answers: Answers = {}): Promise<void> {
+    http.expectOne('/api/devices/d-1').flush(answers.device ?? device);
+    await settle();
+    http.expectOne('/api/v2/devices/d-1/settings').flush(answers.settings ?? settings());
+    http.expectOne('/api/v2/devices/d-1/status').flush(answers.status ?? status);
+    await settle();
+    if (answers.image !== false) {
+      http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
+    }
+    await settle();
+  }
+
+  async function open(rights: string[], answers?: Answers): Promise<void> {
+    TestBed.inject(Store).dispatch(LoadUser({ user: { rights, customer_id: 'c-12' } }));
+    fixture = TestBed.createComponent(DeviceDetailComponent);
+    screen = fixture.componentInstance;
+    fixture.componentRef.setInput('deviceId', 'd-1');
+    await settle();
+    await answerLoad(answers);
+  }
+
+  async function openEditor(): Promise<TestRequest> {
+    await tap('mobile-header-trigger');
+    await tap('mobile-list-item-edit');
+    const request = http.expectOne(
+      (r) => r.urlWithParams === '/api/v1/devices/possibleinputs?customerId=c-12&deviceModelId=7',
+    );
+    request.flush(possible);
+    await settle();
+    return request;
+  }
+
+  const shownRows = (): string[][] =>
+    Array.from(element().querySelectorAll('app-device-settings tbody tr')).map((row) =>
+      Array.from(row.children).map((cell) => cell.textContent?.trim() ?? ''),
+    );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    messages = [];
+    handleError = vi.fn((): Observable<never> => EMPTY);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        provideRouter([]),
+        provideStore({ global: globalReducer }),
+        provideRecordingOutsideNavigation(),
+        { provide: ErrorHandlingService, useValue: { handleError } },
+        { provide: NativePlatformService, useValue: { getPlatforms: () => ['ios'] } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en-US', { Ignition: 'Ignition key', 'Fuel level': 'Fuel' });
+    translate.use('en-US');
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(NotificationService).notification$.subscribe((m) => messages.push(m));
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+    try {
+      http.verify();
+    } finally {
+      // A failed check must not leave the module set up for the next test.
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('shows the loading mark until the device arrives and starts the settings after it', async () => {
+    TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
+    fixture = TestBed.createComponent(DeviceDetailComponent);
+    fixture.componentRef.setInput('deviceId', 'd-1');
+    await settle();
+    expect(element().querySelector('kor-loading')).not.toBeNull();
+    http.expectNone('/api/v2/devices/d-1/settings');
+    http.expectOne('/api/devices/d-1').flush(device);
+    await settle();
+    expect(element().querySelector('.detail-header__title')?.textContent).toBe(device.imei_number);
+    http.expectOne('/api/v2/devices/d-1/settings').flush(settings());
+    http.expectOne('/api/v2/devices/d-1/status').flush(status);
+    http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
+  });
+
+  it('shows the inputs merged with their state, the filter and the linked asset, without a banner', async () => {
+    await open(['device_edit']);
+    expect(shownRows()).toEqual([
+      ['', 'Input 1', 'Ignition key', '', 'LBL_ON'],
+      ['', 'Input 2', '', '', 'LBL_OFF'],
+      // No status entry: both dots off.
+      ['', 'Input 3', '', '', 'LBL_OFF'],
+    ]);
+    const dots = Array.from(element().querySelectorAll('app-device-settings tbody tr')).map((row) =>
+      Array.from(row.querySelectorAll('.device-settings__dot')).map((dot) =>
+        dot.classList.contains('device-settings__dot--on'),
+      ),
+    );
+    expect(dots).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+    ]);
+    expect(element().querySelector('.device-settings__filter b')?.textContent).toBe('Input 2');
+    const card = byTestId('asset-info-a-9');
+    expect(card?.getAttribute('href')).toBe('/details/machine/a-9');
+    expect(card?.textContent).toContain('Loader 7');
+    expect(card?.querySelector('img')?.getAttribute('src')).toBe('https://img/a-9.png');
+    expect(messages).toEqual([]);
+    expect(screen.inputFilterOptions).toEqual([
+      { value: 'Input 1', label: 'Input 1 - Ignition key', disabled: false },
+      { value: 'Input 2', label: 'Input 2', disabled: false },
+      { value: 'Input 3', label: 'Input 3', disabled: true },
+    ]);
+  });
+
+  it('shows a device on no asset with the placeholder card and asks for no image', async () => {
+    await open([], { device: { ...device, linked_asset: null }, image: false });
+    expect(byTestId('linked-asset-info-none')?.textContent).toContain('LBL_UNKNOWN_ASSET');
+    expect(element().querySelector('app-device-current-asset a')).toBeNull();
+  });
+
+  it('keeps a placeholder card that still leads to the asset when its image fails', async () => {
+    await open([], { image: false });
+    http.expectOne('/api/machines/a-9/images').flush(null, { status: 404, statusText: 'x' });
+    await settle();
+    expect(byTestId('asset-info-a-9')).toBeNull();
+    expect(byTestId('linked-asset-info-a-9')?.getAttribute('href')).toBe('/details/machine/a-9');
+  });
+
+  it('says so for a device without inputs and offers no menu', async () => {
+    await open(['device_edit'], { settings: { inputs: [] } });
+    expect(element().textContent).toContain('LBL_THIS_DEVICE_HAS_NO_INPUTS');
+    expect(byTestId('mobile-header-trigger')).toBeNull();
+  });
+
+  it('reloads everything from the status button, locks it for 5000 ms and reports it', async () => {
+    await open(['device_edit']);
+    await tap('mobile-reload-status-button');
+    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    await answerLoad({ status: { 'Input 1': { status: false, rawStatus: false } } });
+    expect(texts_()).toEqual(['LBL_RELOAD_SUCCESS']);
+    // The table shows the busy mark for 500 ms, then the new state.
+    expect(element().querySelector('app-device-settings kor-loading')).not.toBeNull();
+    await settle(500);
+    expect(shownRows()[0][4]).toBe('LBL_OFF');
+    await settle(4499);
+    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    await settle(1);
+    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(false);
+  });
+
+  it('keeps what it showed when a reload fails', async () => {
+    await open(['device_edit']);
+    await tap('mobile-reload-status-button');
+    http.expectOne('/api/devices/d-1').flush(device);
+    await settle();
+    http.expectOne('/api/v2/devices/d-1/settings').flush(null, { status: 500, statusText: 'x' });
+    // The load is over: its other half is dropped.
+    expect(http.expectOne('/api/v2/devices/d-1/status').cancelled).toBe(true);
+    http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
+    await settle(500);
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual([]);
+    expect(shownRows()).toHaveLength(3);
+  });
+
+  describe('editing', () => {
+    it('offers the edit entry only to users with "device_edit"', async () => {
+      await open(['asset_read']);
+      await tap('mobile-header-trigger');
+      expect(byTestId('mobile-list-item-edit')).toBeNull();
+    });
+
+    it('offers the connected-to choices by data type and "None Selected" first', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      const options = (index: number): string[] =>
+        Array.from(
+          byTestId<HTMLSelectElement>(`mobile-connected-select-${index}`)?.options ?? [],
+        ).map((option) => option.textContent?.trim() ?? '');
+      expect(options(0)).toEqual(['None Selected', 'Ignition key']);
+      expect(options(1)).toEqual(['None Selected', 'Fuel', 'Door']);
+      expect(options(2)).toEqual(['None Selected', 'Ignition key', 'Fuel', 'Door']);
+    });
+
+    it('saves the exact body, reports success and reloads with the reload notice', async () => {
+      await open(['device_edit', 'input_filtering_assign']);
+      await openEditor();
+      const connected = byTestId<HTMLSelectElement>('mobile-connected-select-0')!;
+      connected.selectedIndex = 0;
+      connected.dispatchEvent(new Event('change'));
+      await settle();
+      const filter = byTestId<HTMLSelectElement>('input-filter-select')!;
+      expect(Array.from(filter.options).map((option) => option.textContent?.trim())).toEqual([
+        'LBL_NONE',
+        'Input 1',
+        'Input 2',
+        'Input 3',
+      ]);
+      expect(filter.options[3].disabled).toBe(true);
+      filter.selectedIndex = 1;
+      filter.dispatchEvent(new Event('change'));
+      await settle();
+      await tap('btn-save-device');
+
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      expect(save.request.method).toBe('PUT');
+      expect(save.request.body).toEqual({
+        current_seconds: 3600,
+        inputs: [
+          { ...input('Input 1'), connected: null, input_filter: true },
+          { ...input('Input 2', { data_type: 'analog' }) },
+          { ...input('Input 3', { data_type: 'pulse', hours_usage: true }) },
+        ],
+      });
+      save.flush({});
+      await settle();
+      expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS']);
+      await answerLoad();
+      expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS', 'LBL_RELOAD_SUCCESS']);
+    });
+
+    it('relabels the input-filter choice of an input whose connection changes', async () => {
+      await open(['device_edit', 'input_filtering_assign']);
+      await openEditor();
+      const connected = byTestId<HTMLSelectElement>('mobile-connected-select-1')!;
+      connected.selectedIndex = 1;
+      connected.dispatchEvent(new Event('change'));
+      await settle();
+      const filter = byTestId<HTMLSelectElement>('input-filter-select')!;
+      expect(filter.options[2].textContent?.trim()).toBe('Input 2 - Fuel');
+      expect(filter.value).toBe(filter.options[2].value);
+      // The screen's own choices are left as they were.
+      expect(screen.inputFilterOptions[1].label).toBe('Input 2');
+    });
+
+    it('without "input_filtering_assign" shows the filter as text and keeps it on save', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      expect(byTestId('input-filter-select')).toBeNull();
+      expect(byTestId('mobile-input-filter-text')?.textContent).toContain('Input 2');
+      expect(byTestId('mobile-input-filter-text')?.textContent).toContain(
+        'INPUT_FILTERING_NOT_AVAILABLE',
+      );
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      expect(save.request.body.inputs.map((entry: DeviceInput) => entry.input_filter)).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      save.flush({});
+      await settle();
+      await answerLoad();
+    });
+
+    it.each([
+      {
+        name: 'a cancel',
+        end: async () => tap('btn-cancel-device'),
+        banners: [] as string[],
+      },
+      {
+        name: 'a failed save',
+        end: async () => {
+          await tap('btn-save-device');
+          http
+            .expectOne('/api/v2/devices/d-1/settings')
+            .flush({ code: 'error/device/x' }, { status: 500, statusText: 'Boom' });
+          await settle();
+        },
+        banners: ['danger'],
+      },
+    ])(
+      'after $name never shows the edits, even when the reload fails',
+      async ({ end, banners }) => {
+        await open(['device_edit']);
+        await openEditor();
+        const connected = byTestId<HTMLSelectElement>('mobile-connected-select-1')!;
+        connected.selectedIndex = 1;
+        connected.dispatchEvent(new Event('change'));
+        const invert = byTestId('mobile-invert-checkbox-0')!.querySelector('input')!;
+        invert.click();
+        await settle();
+        await end();
+
+        expect(messages.map((message) => message.status)).toEqual(banners);
+        expect(element().querySelector('app-edit-device-settings')).toBeNull();
+        // The reload after it fails: the read-only view keeps the device's real state.
+        http.expectOne('/api/devices/d-1').flush(null, { status: 500, statusText: 'x' });
+        http
+          .expectOne('/api/v2/devices/d-1/settings')
+          .flush(null, { status: 500, statusText: 'x' });
+        http.expectOne('/api/v2/devices/d-1/status');
+        await settle(500);
+        expect(shownRows()).toEqual([
+          ['', 'Input 1', 'Ignition key', '', 'LBL_ON'],
+          ['', 'Input 2', '', '', 'LBL_OFF'],
+          ['', 'Input 3', '', '', 'LBL_OFF'],
+        ]);
+        expect(messages.map((message) => message.status)).toEqual(banners);
+
+        // Opening the editor again starts from the real state too.
+        await openEditor();
+        expect(byTestId<HTMLSelectElement>('mobile-connected-select-1')?.selectedIndex).toBe(0);
+        expect(byTestId('mobile-invert-checkbox-0')!.querySelector('input')?.checked).toBe(false);
+      },
+    );
+
+    it('sees a sent save through after the screen has gone, without a reload', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      fixture.destroy();
+      save.flush({});
+      expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS']);
+      http.expectNone('/api/devices/d-1');
+    });
+
+    it('shows the danger banner of a save that fails after the screen has gone', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      fixture.destroy();
+      save.flush(null, { status: 500, statusText: 'Boom' });
+      expect(messages.map((message) => message.status)).toEqual(['danger']);
+    });
+
+    it('closes the editor at once and disables a second save while one is under way', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      await tap('btn-save-device');
+      expect(element().querySelector('app-edit-device-settings')).toBeNull();
+      expect(screen.submittingDeviceSettings).toBe(true);
+      http.expectOne('/api/v2/devices/d-1/settings').flush({});
+      await settle();
+      expect(screen.submittingDeviceSettings).toBe(false);
+      await answerLoad();
+    });
+  });
+
+  it('opens and closes the secondary menu through the overlay', async () => {
+    await open(['device_edit']);
+    await tap('mobile-header-trigger');
+    expect(byTestId('mobile-secondary-menu-overlay')?.classList).toContain('open');
+    await tap('mobile-secondary-menu-overlay');
+    expect(byTestId('mobile-secondary-menu-overlay')?.classList).not.toContain('open');
+    expect(texts('.detail-header__menu li')).toEqual([]);
+  });
+});

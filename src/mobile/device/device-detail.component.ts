@@ -1,0 +1,235 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  input,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  combineLatest,
+  filter,
+  forkJoin,
+  map,
+  Observable,
+  ReplaySubject,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+
+import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
+import { Device, DeviceSettings, MachineImage } from '../../core/models';
+import { NotificationService } from '../../core/ui/notification.service';
+import { UiService } from '../../core/ui/ui.service';
+import { UserSandbox } from '../../core/user/user.sandbox';
+import { LoadingComponent } from '../../shared/controls/loading/loading.component';
+import { SelectOption } from '../../shared/controls/select/select-option';
+import { DetailHeaderComponent } from '../detail-header/detail-header.component';
+import { MobileAssetService } from '../services/mobile-asset.service';
+import { MobileDeviceService } from '../services/mobile-device.service';
+import { connectedToChoices } from './connected-to-choices';
+import { DeviceCurrentAssetComponent } from './device-current-asset.component';
+import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
+import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+import { DeviceSettingsComponent } from './device-settings.component';
+import { DeviceStatusComponent } from './device-status.component';
+import { EditDeviceSettingsComponent } from './edit-device-settings.component';
+
+type Identifier = string | number;
+
+const isIdentifier = (id: Identifier | null | undefined): id is Identifier =>
+  id !== null && id !== undefined && String(id) !== '';
+
+/** The device detail body: header, inputs, last data, linked asset, and the input editor. */
+@Component({
+  selector: 'app-device-detail',
+  imports: [
+    AsyncPipe,
+    DetailHeaderComponent,
+    DeviceCurrentAssetComponent,
+    DeviceSettingsComponent,
+    DeviceStatusComponent,
+    EditDeviceSettingsComponent,
+    HasOneOfRightsDirective,
+    LoadingComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './device-detail.component.html',
+  styleUrl: './device-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceDetailComponent {
+  readonly deviceId = input<Identifier | null>();
+
+  /** Every value starts a load of everything; the value itself is not read. */
+  readonly reload$ = new BehaviorSubject<boolean>(true);
+  /** The next arrival of settings shows the reload notice. */
+  reloaded = false;
+
+  readonly device$: Observable<Device>;
+  readonly assetImage$ = new ReplaySubject<Identifier>(1);
+  readonly assetImageUrl$: Observable<MachineImage>;
+  deviceModelId?: Identifier;
+  /** One load per reload for all readers; the latest result replayed to each new reader. */
+  readonly deviceSettings$: Observable<DeviceSettings | undefined>;
+  inputFilterOptions: SelectOption[] = [];
+  editMode = false;
+  submittingDeviceSettings = false;
+  readonly secondaryMenuOpen$;
+  readonly secondaryMenuOpen;
+  readonly possibleInputConfigs$: Observable<SelectOption[][]>;
+
+  private destroyed = false;
+
+  constructor(
+    private readonly deviceService: MobileDeviceService,
+    private readonly assetService: MobileAssetService,
+    private readonly uiService: UiService,
+    private readonly notificationService: NotificationService,
+    private readonly userSandbox: UserSandbox,
+    private readonly translate: TranslateService,
+    private readonly changeDetectorRef: ChangeDetectorRef,
+    destroyRef: DestroyRef,
+  ) {
+    const loads$ = combineLatest([
+      toObservable(this.deviceId).pipe(filter(isIdentifier)),
+      this.reload$,
+    ]).pipe(map(([id]) => id));
+
+    this.device$ = loads$.pipe(
+      switchMap((id) => this.deviceService.getDeviceDetails(id).pipe(take(1))),
+      tap((device) => {
+        this.deviceModelId = device.device_model_id;
+        const assetId = device.linked_asset?.asset_id;
+        if (isIdentifier(assetId)) {
+          this.assetImage$.next(assetId);
+        }
+      }),
+      takeUntilDestroyed(destroyRef),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+
+    this.assetImageUrl$ = this.assetImage$.pipe(
+      switchMap((assetId) => this.assetService.getImage(assetId).pipe(take(1))),
+      takeUntilDestroyed(destroyRef),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+
+    this.deviceSettings$ = loads$.pipe(
+      switchMap((id) =>
+        forkJoin([
+          this.deviceService.getDeviceInputs(id).pipe(take(1)),
+          this.deviceService.getDeviceInputStatus(id).pipe(take(1)),
+        ]),
+      ),
+      map(([settings, status]) => {
+        const merged = mergeSettingsAndStatus(settings, status, (key) => this.text(key));
+        if (merged) {
+          this.configureInputFilterSelectbox(merged.inputs ?? []);
+        }
+        return merged;
+      }),
+      tap(() => this.applyNoticeRule()),
+      takeUntilDestroyed(destroyRef),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+
+    this.secondaryMenuOpen$ = this.uiService.secondaryMenuOpen$;
+    this.secondaryMenuOpen = toSignal(this.secondaryMenuOpen$, { initialValue: false });
+
+    this.possibleInputConfigs$ = combineLatest([
+      this.deviceSettings$,
+      this.userSandbox.currentCustomerId$,
+    ]).pipe(
+      switchMap(([settings, customerId]) =>
+        this.deviceService
+          .getPossibleInputConfigurations({
+            customerId,
+            deviceModelId: this.deviceModelId,
+          })
+          .pipe(map((possible) => connectedToChoices(settings, possible))),
+      ),
+    );
+
+    destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  hasInputs(settings: DeviceSettings | null | undefined): boolean {
+    return (settings?.inputs?.length ?? 0) > 0;
+  }
+
+  triggerSecondaryMenu(open: boolean): void {
+    this.uiService.toggleSecondaryMenu(open);
+  }
+
+  triggerEditSettings(value: boolean): void {
+    this.uiService.toggleSecondaryMenu(!value);
+    this.editMode = value;
+  }
+
+  reload(): void {
+    this.reload$.next(this.reloaded);
+  }
+
+  configureInputFilterSelectbox(inputs: DeviceSettings['inputs']): void {
+    this.inputFilterOptions = buildInputFilterOptions(inputs, (key) => this.text(key));
+  }
+
+  cancelEdit(): void {
+    this.reloaded = false;
+    this.editMode = false;
+    this.reload();
+  }
+
+  saveConfiguration(edited: EditedDeviceSettings): void {
+    const deviceId = this.deviceId();
+    if (!isIdentifier(deviceId)) {
+      return;
+    }
+    const body = buildDeviceSettingsBody(edited);
+    this.submittingDeviceSettings = true;
+    this.editMode = false;
+    // A save once sent is seen through, also when the user leaves the screen meanwhile.
+    this.deviceService
+      .updateDeviceConfiguration(deviceId, body)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          this.notificationService.notify('LBL_DEVICE_CONF_UPDATE_SUCCESS', 'success');
+          this.submittingDeviceSettings = false;
+          this.reloadAfterSave();
+        },
+        error: (error: unknown) => {
+          this.notificationService.showNotification(error, 'danger');
+          this.submittingDeviceSettings = false;
+          this.reloaded = false;
+          this.reloadAfterSave();
+        },
+      });
+  }
+
+  private reloadAfterSave(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.reload();
+    this.changeDetectorRef.markForCheck();
+  }
+
+  private applyNoticeRule(): void {
+    if (this.reloaded) {
+      this.notificationService.notify('LBL_RELOAD_SUCCESS', 'success');
+    } else {
+      this.reloaded = true;
+    }
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+
+import { DeviceInput, DeviceSettings } from '../../core/models';
+import { PossibleInputList } from '../services/mobile-device.models';
+import { connectedToChoices } from './connected-to-choices';
+import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
+import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+
+const translate = (key: string): string => `t(${key})`;
+
+const input = (label: string, extra: Partial<DeviceInput> = {}): DeviceInput => ({
+  label,
+  connected: null,
+  inverted: false,
+  input_filter: false,
+  hours_usage: false,
+  data_type: 'digital',
+  ...extra,
+});
+
+describe('merging settings and status', () => {
+  it('gives none for settings without an inputs list', () => {
+    expect(mergeSettingsAndStatus({ current_seconds: 1 }, {}, translate)).toBeUndefined();
+  });
+
+  it('keeps an empty inputs list', () => {
+    expect(mergeSettingsAndStatus({ inputs: [] }, {}, translate)?.inputs).toEqual([]);
+  });
+
+  it('copies each input state by label and leaves an input without an entry off', () => {
+    const merged = mergeSettingsAndStatus(
+      { inputs: [input('Input 1'), input('Input 3'), input('constructor')] },
+      { 'Input 1': { status: true, rawStatus: 1 }, last_packet_received: '2026-01-01' },
+      translate,
+    );
+    expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: 1 });
+    expect(merged?.inputs?.[1]).not.toHaveProperty('status');
+    expect(merged?.inputs?.[1]).not.toHaveProperty('rawStatus');
+    // A label that names a built-in property finds nothing.
+    expect(merged?.inputs?.[2]).not.toHaveProperty('status');
+  });
+
+  it('turns hours_usage into a boolean and takes the last marked input as input filter', () => {
+    const merged = mergeSettingsAndStatus(
+      {
+        inputs: [
+          input('Input 1', { input_filter: true }),
+          input('Input 2', { input_filter: true, connected: 'Ignition', hours_usage: 1 as never }),
+        ],
+      },
+      {},
+      translate,
+    );
+    expect(merged?.inputs?.map((entry) => entry.hours_usage)).toEqual([false, true]);
+    expect(merged?.inputFilter).toEqual({ value: 'Input 2', label: 'Input 2 - t(Ignition)' });
+  });
+
+  it('leaves the record it was given unchanged', () => {
+    const settings: DeviceSettings = { inputs: [input('Input 1', { input_filter: true })] };
+    const copy = structuredClone(settings);
+    mergeSettingsAndStatus(settings, { 'Input 1': { status: true, rawStatus: true } }, translate);
+    expect(settings).toEqual(copy);
+  });
+});
+
+describe('input-filter choices', () => {
+  it('names each input with its connection and disables hour counters', () => {
+    expect(
+      buildInputFilterOptions(
+        [input('Input 1'), input('Input 2', { connected: 'Ignition', hours_usage: true })],
+        translate,
+      ),
+    ).toEqual([
+      { value: 'Input 1', label: 'Input 1', disabled: false },
+      { value: 'Input 2', label: 'Input 2 - t(Ignition)', disabled: true },
+    ]);
+  });
+});
+
+describe('connected-to choices by data type', () => {
+  const possible: PossibleInputList = {
+    inputs: [
+      { name: 'Ignition', interpret_type: 'digital' },
+      { name: 'Fuel level', interpret_type: 'analog' },
+      { name: 'Door', interpret_type: 'analog_to_digital' },
+    ],
+  };
+
+  it.each<{ dataType: string | undefined; names: string[] }>([
+    { dataType: 'digital', names: ['Ignition'] },
+    { dataType: 'analog_to_digital', names: ['Door'] },
+    { dataType: 'analog', names: ['Fuel level', 'Door'] },
+    { dataType: 'pulse', names: ['Ignition', 'Fuel level', 'Door'] },
+    { dataType: undefined, names: ['Ignition', 'Fuel level', 'Door'] },
+    { dataType: 'toString', names: ['Ignition', 'Fuel level', 'Door'] },
+  ])('$dataType offers $names', ({ dataType, names }) => {
+    const [choices] = connectedToChoices(
+      { inputs: [input('Input 1', { data_type: dataType as string })] },
+      possible,
+    );
+    expect(choices).toEqual(names.map((name) => ({ label: name, value: name })));
+  });
+
+  it('gives one list per input and none without settings', () => {
+    expect(connectedToChoices({ inputs: [input('a'), input('b')] }, possible)).toHaveLength(2);
+    expect(connectedToChoices(undefined, possible)).toEqual([]);
+  });
+});
+
+describe('the save body', () => {
+  const edited = (inputFilter: string | null, extra: Partial<EditedDeviceSettings> = {}) => ({
+    current_seconds: '3600',
+    firmware: { kept: true },
+    inputs: [
+      input('Input 1', { status: true, rawStatus: false, connected: 'Ignition', extra: 'x' }),
+      input('Input 2', { input_filter: true, status: false, rawStatus: true }),
+      input('Input 3', { connected: undefined as never }),
+    ],
+    inputFilter: { value: inputFilter },
+    ...extra,
+  });
+
+  it.each<{ chosen: string | null; marked: boolean[] }>([
+    { chosen: null, marked: [false, false, false] },
+    { chosen: 'Input 2', marked: [false, true, false] },
+    { chosen: 'Input 1', marked: [true, false, false] },
+    { chosen: 'Input 9', marked: [false, false, false] },
+  ])('with input filter $chosen marks $marked', ({ chosen, marked }) => {
+    const body = buildDeviceSettingsBody(edited(chosen));
+    expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
+  });
+
+  it('marks at most one input when labels repeat', () => {
+    const body = buildDeviceSettingsBody({
+      inputs: [input('Input 1'), input('Input 1')],
+      inputFilter: { value: 'Input 1' },
+    });
+    expect(body.inputs?.map((entry) => entry.input_filter)).toEqual([true, false]);
+  });
+
+  it('sends no client-only fields, seconds as a number and every other field unchanged', () => {
+    const body = buildDeviceSettingsBody(edited('Input 2'));
+    expect(body).toEqual({
+      current_seconds: 3600,
+      firmware: { kept: true },
+      inputs: [
+        {
+          label: 'Input 1',
+          connected: 'Ignition',
+          inverted: false,
+          input_filter: false,
+          hours_usage: false,
+          data_type: 'digital',
+          extra: 'x',
+        },
+        {
+          label: 'Input 2',
+          connected: null,
+          inverted: false,
+          input_filter: true,
+          hours_usage: false,
+          data_type: 'digital',
+        },
+        {
+          label: 'Input 3',
+          connected: null,
+          inverted: false,
+          input_filter: false,
+          hours_usage: false,
+          data_type: 'digital',
+        },
+      ],
+    });
+  });
+
+  it.each<{ received: unknown; sent: unknown }>([
+    { received: '3600', sent: 3600 },
+    { received: 3600, sent: 3600 },
+    { received: 0, sent: 0 },
+  ])('sends current_seconds $received as $sent', ({ received, sent }) => {
+    const body = buildDeviceSettingsBody(edited(null, { current_seconds: received as string }));
+    expect(body.current_seconds).toBe(sent);
+  });
+});

@@ -1,0 +1,52 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { timer } from 'rxjs';
+
+import { IconComponent } from '../../shared/controls/icon/icon.component';
+import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
+
+/** How long the reload button stays locked after a press, in ms. */
+export const RELOAD_LOCK_MS = 5000;
+
+/** Age of the device's last data and the button that reloads everything. */
+@Component({
+  selector: 'app-device-status',
+  imports: [IconComponent, TranslatePipe],
+  providers: [TimeDifferencePipe],
+  templateUrl: './device-status.component.html',
+  styleUrl: './device-status.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceStatusComponent {
+  readonly last_packet_received = input<string | null>();
+
+  readonly reload = output<true>();
+
+  readonly reloadDisabled = signal(false);
+
+  constructor(
+    private readonly timeDifferencePipe: TimeDifferencePipe,
+    private readonly destroyRef: DestroyRef,
+  ) {}
+
+  calculateDifference(): string {
+    return this.timeDifferencePipe.transform(this.last_packet_received());
+  }
+
+  reloadStatus(): void {
+    this.reloadDisabled.set(true);
+    // The lock runs from the press, whatever the load does meanwhile.
+    timer(RELOAD_LOCK_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.reloadDisabled.set(false));
+    this.reload.emit(true);
+  }
+}

@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  linkedSignal,
+  output,
+  untracked,
+} from '@angular/core';
+import { FormControl, FormsModule } from '@angular/forms';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
+import { DeviceSettings } from '../../core/models';
+import { ActionButtonsComponent } from '../../shared/controls/buttons/action-buttons.component';
+import { SelectOption } from '../../shared/controls/select/select-option';
+import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
+import { ContentContainerComponent } from '../panels/content-container.component';
+import { EditedDeviceSettings } from './device-settings-body';
+import { inputChoiceLabel } from './device-settings-merge';
+
+/** The select's "none" entry hands the control the text form of null. */
+const chosenFilter = (value: unknown): string | null =>
+  value === null || value === undefined || value === 'null' || value === '' ? null : String(value);
+
+/** Editor of a device's input configuration. */
+@Component({
+  selector: 'app-edit-device-settings',
+  imports: [
+    ActionButtonsComponent,
+    ContentContainerComponent,
+    FormsModule,
+    HasOneOfRightsDirective,
+    MatCheckbox,
+    SimpleSelectInputComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './edit-device-settings.component.html',
+  styleUrl: './edit-device-settings.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditDeviceSettingsComponent {
+  readonly deviceSettings = input<DeviceSettings | null>();
+  readonly possibleInputs = input<SelectOption[][] | null>();
+  readonly inputFilterOptions = input<SelectOption[] | null>();
+  readonly submittingDeviceSettings = input(false);
+
+  readonly saveSettings = output<EditedDeviceSettings>();
+  readonly cancelEdit = output<true>();
+
+  /**
+   * The edits live on a copy: until a save succeeds, the screen's record must keep showing the
+   * device's real state, also when the save fails or its reload does.
+   */
+  readonly editedSettings = computed(() => {
+    const settings = this.deviceSettings();
+    return settings ? structuredClone(settings) : undefined;
+  });
+
+  readonly filterOptions = linkedSignal(() =>
+    (this.inputFilterOptions() ?? []).map((option) => ({ ...option })),
+  );
+
+  readonly inputFilterControl = new FormControl<string | null>(null);
+
+  constructor(private readonly translate: TranslateService) {
+    effect(() => {
+      const filter = this.editedSettings()?.inputFilter?.value ?? null;
+      untracked(() => this.inputFilterControl.setValue(filter));
+    });
+  }
+
+  /** An input without a list offers "None Selected" alone. */
+  choicesOf(choices: readonly SelectOption[][], index: number): SelectOption[] {
+    return choices[index] ?? [];
+  }
+
+  save(): void {
+    const settings = this.editedSettings();
+    if (!settings) {
+      return;
+    }
+    this.saveSettings.emit({
+      ...settings,
+      inputFilter: { value: chosenFilter(this.inputFilterControl.value) },
+    });
+  }
+
+  cancel(): void {
+    this.cancelEdit.emit(true);
+  }
+
+  reconfigureInputFilterOptions(label: string, connected: string | null): void {
+    this.filterOptions.update((options) =>
+      options.map((option) =>
+        option.value === label
+          ? { ...option, label: inputChoiceLabel(label, connected, (key) => this.text(key)) }
+          : option,
+      ),
+    );
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}

@@ -1,0 +1,42 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostListener,
+  input,
+  output,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { IconComponent } from '../../shared/controls/icon/icon.component';
+import { MapLayerType } from '../store/mobile.state';
+
+/** The map-type panel: road map or satellite. */
+@Component({
+  selector: 'app-map-layer',
+  imports: [IconComponent, TranslatePipe],
+  templateUrl: './map-layer.component.html',
+  styleUrl: './map-layer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MapLayerComponent {
+  readonly selected = input<MapLayerType>('roadmap');
+  readonly layerChanged = output<MapLayerType>();
+
+  constructor(private readonly element: ElementRef<HTMLElement>) {}
+
+  changeLayer(type: MapLayerType): void {
+    this.layerChanged.emit(type);
+  }
+
+  /** A click outside the panel closes it, keeping the type it shows. */
+  @HostListener('document:click', ['$event'])
+  onClick(event: Event): void {
+    const target = event.target;
+    if (target instanceof Node && this.element.nativeElement.contains(target)) {
+      return;
+    }
+    this.layerChanged.emit(this.selected());
+    event.stopPropagation();
+  }
+}

@@ -1,0 +1,5 @@
+/** A new reading of an asset's usage counters. */
+export interface UsageUpdate {
+  current_seconds: number;
+  current_kilometers: number;
+}
