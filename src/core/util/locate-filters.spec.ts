@@ -6,6 +6,7 @@ describe('clearLocateFilters', () => {
   afterEach(() => localStorage.clear());
 
   it('removes the four locate-filter keys and nothing else', () => {
+    localStorage.clear();
     for (const key of [...LOCATE_FILTER_KEYS, 'language', 'global-page-filters']) {
       localStorage.setItem(key, 'x');
     }
