@@ -175,9 +175,7 @@ describe('SearchAssetComponent', () => {
       show([excavator, bareAsset]);
       expect(rowText('list-item-a1')).toBe('Excavator 1 | Makerson X200 | 1 km | away');
       expect(rowText('list-item-a2')).toBe('Trailer | 300 m | away');
-      expect(byTestId('list-item-a1')?.querySelector('img')?.getAttribute('alt')).toBe(
-        'fleet',
-      );
+      expect(byTestId('list-item-a1')?.querySelector('img')?.getAttribute('alt')).toBe('fleet');
 
       byTestId('list-item-a1')?.click();
       await vi.advanceTimersByTimeAsync(0);
