@@ -12,6 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, filter, of, shareReplay, takeUntil } from 'rxjs';
 
 import { AuthService } from '../core/auth/auth.service';
+import { defaultLanguageCode, LANGUAGE_STORAGE_KEY } from '../core/i18n/language-table';
 import { LanguageService } from '../core/i18n/language.service';
 import { NativePlatformService } from '../core/platform/native-platform.service';
 import { readStoredText, writeStoredText } from '../core/storage/local-storage';
@@ -23,9 +24,6 @@ import { UserSandbox } from '../core/user/user.sandbox';
 import { MapSandbox } from '../mobile/map.sandbox';
 import { AuthComponent } from './auth/auth.component';
 import { MainComponent } from './shell/main.component';
-
-export const DEFAULT_LANGUAGE = 'en-US';
-const LANGUAGE_STORAGE_KEY = 'language';
 
 /** Runs the start-up steps and swaps the sign-in form with the signed-in shell. */
 @Component({
@@ -96,10 +94,10 @@ export class RootComponent implements OnInit, OnDestroy {
   }
 
   loadLanguages(): void {
-    this.translateService.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translateService.setFallbackLang(defaultLanguageCode);
     let code = readStoredText(LANGUAGE_STORAGE_KEY);
     if (!code) {
-      code = DEFAULT_LANGUAGE;
+      code = defaultLanguageCode;
       writeStoredText(LANGUAGE_STORAGE_KEY, code);
     }
     this.languageService.setCurrentLanguage(code);

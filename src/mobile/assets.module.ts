@@ -18,16 +18,26 @@ import { StoreModule } from '@ngrx/store';
 import { provideChildTranslateService } from '@ngx-translate/core';
 
 import { SharedModule } from '../shared/controls/shared.module';
+import { DetailHeaderComponent } from './detail-header/detail-header.component';
+import { DeviceCurrentAssetComponent } from './device/device-current-asset.component';
+import { DeviceDetailComponent } from './device/device-detail.component';
+import { DeviceSettingsComponent } from './device/device-settings.component';
+import { DeviceStatusComponent } from './device/device-status.component';
 import { DeviceComponent } from './device/device.component';
+import { EditDeviceSettingsComponent } from './device/edit-device-settings.component';
 import { AppContainerComponent } from './home/app-container.component';
 import { HomeComponent } from './home/home.component';
 import { MapLayerComponent } from './home/map-layer.component';
 import { MapComponent } from './home/map.component';
+import { AssetDetailMapComponent } from './machine-detail/asset-detail-map.component';
 import { MachineDetailComponent } from './machine-detail/machine-detail.component';
 import { MAPS_LOADER_SETTINGS } from './map/maps-loader-settings';
 import { provideMapService } from './map/map-service.providers';
 import { OnlineMapService } from './map/online/online-map.service';
 import { MapsApiConfig } from './maps-api-config';
+import { AssetUsageComponent } from './panels/asset-usage.component';
+import { ContentContainerComponent } from './panels/content-container.component';
+import { TechnicalFileComponent } from './panels/technical-file.component';
 import { SearchAssetComponent } from './search/search-asset.component';
 import { MobileAssetService } from './services/mobile-asset.service';
 import { mobileReducer } from './store/mobile.reducer';
@@ -62,14 +72,24 @@ export const assetsRoutes: Routes = [
 })
 export class AssetsRoutingModule {}
 
-const screens = [
+const components = [
   HomeComponent,
   MapComponent,
   MapLayerComponent,
   AppContainerComponent,
   SearchAssetComponent,
   MachineDetailComponent,
+  AssetDetailMapComponent,
+  DetailHeaderComponent,
   DeviceComponent,
+  DeviceDetailComponent,
+  DeviceSettingsComponent,
+  DeviceStatusComponent,
+  DeviceCurrentAssetComponent,
+  EditDeviceSettingsComponent,
+  TechnicalFileComponent,
+  AssetUsageComponent,
+  ContentContainerComponent,
 ];
 
 const materialModules = [
@@ -97,9 +117,9 @@ const materialModules = [
     ...materialModules,
     StoreModule.forFeature(mobileFeatureKey, mobileReducer),
     AssetsRoutingModule,
-    ...screens,
+    ...components,
   ],
-  exports: screens,
+  exports: components,
   providers: [
     // Its own translation service over the root's texts and language; it loads no files.
     provideChildTranslateService(),

@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   Inject,
   Input,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -45,6 +47,7 @@ export class AuthComponent {
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly router: Router,
     private readonly changeDetector: ChangeDetectorRef,
+    private readonly destroyRef: DestroyRef,
     @Inject(PUBLIC_SITE_URL) readonly publicSiteUrl: string,
   ) {}
 
@@ -56,23 +59,26 @@ export class AuthComponent {
       this.isIncorrectCredential = true;
       return;
     }
-    this.service.login(username, password).subscribe({
-      next: (answer) => {
-        this.userSandbox.setLoginStatus(true);
-        this.userSandbox.setImpersonator(
-          answer.user.customer_id,
-          answer.user.company_name,
-          answer.user.timezone,
-        );
-        this.userSettingsService.checkUserSettings();
-        void this.router.navigateByUrl(this.router.url);
-      },
-      error: (error: unknown) => {
-        this.isIncorrectCredential = true;
-        this.changeDetector.markForCheck();
-        this.errorHandlingService.handleError(error, false).subscribe();
-      },
-    });
+    this.service
+      .login(username, password)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.userSandbox.setLoginStatus(true);
+          this.userSandbox.setImpersonator(
+            answer.user.customer_id,
+            answer.user.company_name,
+            answer.user.timezone,
+          );
+          this.userSettingsService.checkUserSettings();
+          void this.router.navigateByUrl(this.router.url);
+        },
+        error: (error: unknown) => {
+          this.isIncorrectCredential = true;
+          this.changeDetector.markForCheck();
+          this.errorHandlingService.handleError(error, false).subscribe();
+        },
+      });
   }
 
   goToPasswordReset(): void {

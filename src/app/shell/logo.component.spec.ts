@@ -33,12 +33,12 @@ describe('LogoComponent', () => {
   it('as the main logo shows the product logo alone', async () => {
     fixture.componentRef.setInput('showMainLogo', 'true');
     await fixture.whenStable();
-    expect(images()).toEqual(['login-logo|assets/images/logos/quorvel-logo.svg']);
+    expect(images()).toEqual(['login-logo|assets/images/general/quorvel-logo.png']);
   });
 
   it('otherwise follows the modules of the user', async () => {
     await fixture.whenStable();
-    expect(images()).toEqual(['|assets/images/logos/quorvel-logo.svg']);
+    expect(images()).toEqual(['|assets/images/general/quorvel-logo.png']);
 
     user.next({ modules: ['battery_monitoring'] });
     await fixture.whenStable();
@@ -47,10 +47,10 @@ describe('LogoComponent', () => {
       element
         .querySelector('[data-testid="btn-go-to-statistics-desktop"] img')
         ?.getAttribute('src'),
-    ).toBe('assets/images/logos/zolvane-black.svg');
+    ).toBe('assets/images/battery/logo/zolvane-black.svg');
     expect(
       element.querySelector('[data-testid="btn-go-to-statistics-mobile"] img')?.getAttribute('src'),
-    ).toBe('assets/images/logos/zv-black.svg');
+    ).toBe('assets/images/battery/logo/zv-black.svg');
     expect(images()).toHaveLength(2);
   });
 });

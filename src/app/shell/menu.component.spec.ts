@@ -176,6 +176,23 @@ describe('MenuComponent', () => {
       expect(byTestId('mobile-menu-navigate-back')).toBeNull();
     });
 
+    it('names every icon-only button for assistive technology', async () => {
+      TestBed.inject(TranslateService).setTranslation('en-US', {
+        LBL_MENU: 'Menu',
+        LBL_BACK: 'Back',
+        LBL_SETTINGS: 'Settings',
+        LBL_CLOSE: 'Close',
+      });
+      uiService.setPreviousPage(true);
+      await fixture.whenStable();
+      const label = (testId: string) => byTestId(testId)?.getAttribute('aria-label');
+      expect(
+        ['mobile-menu-open', 'mobile-menu-navigate-back', 'mobile-menu-settings'].map(label),
+      ).toEqual(['Menu', 'Back', 'Settings']);
+      await tap('mobile-menu-open');
+      expect(label('mobile-menu-close')).toBe('Close');
+    });
+
     it('links the home entry to /home', async () => {
       await tap('mobile-menu-open');
       expect(byTestId('mobile-menu-item-MNU_APP_HOME')?.getAttribute('href')).toBe('/home');

@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, filter, take } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { LANGUAGE_STORAGE_KEY } from '../../core/i18n/language-table';
 import { LanguageService } from '../../core/i18n/language.service';
 import { UserSettings } from '../../core/models';
 import { writeStoredText } from '../../core/storage/local-storage';
@@ -25,8 +26,6 @@ import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { MenuItem, menuItems } from './menu-item';
 import { UserSettingsOptions, userSettingsOptions } from './user-settings-options';
-
-const LANGUAGE_STORAGE_KEY = 'language';
 
 type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
 
@@ -136,12 +135,15 @@ export class MenuComponent implements OnInit {
   }
 
   logout(): void {
-    this.authService.logout().subscribe((success) => {
-      if (success === true) {
-        this.userSandbox.setLoginStatus(false);
-        void this.router.navigate(['/']);
-      }
-    });
+    this.authService
+      .logout()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((success) => {
+        if (success === true) {
+          this.userSandbox.setLoginStatus(false);
+          void this.router.navigate(['/']);
+        }
+      });
   }
 
   setLang(code: string): void {

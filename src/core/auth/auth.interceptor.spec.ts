@@ -251,11 +251,12 @@ describe('request interceptors', () => {
       ['a sign-in', '/api/auth/login'],
       ['a refresh', '/api/auth/refresh'],
     ])('never sends %s down the refresh road', async (_name, path) => {
-      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(-1));
+      const expired = makeJwt(-1);
+      storage.entries.set(AUTH_TOKEN_KEY, expired);
       const result = outcome(client.post(path, {}));
       await settle();
       const request = http.expectOne(`${api}${path}`);
-      expect(bearer(request)).toBeNull();
+      expect(bearer(request)).toBe(`Bearer ${expired}`);
       request.flush({}, unauthorized);
       await settle();
       expect(refreshes()).toEqual([]);

@@ -13,7 +13,7 @@ import { UserSandbox } from '../user/user.sandbox';
 import { isApiRequest, requestPath } from './api-paths';
 import { AuthService } from './auth.service';
 
-/** These never take the refresh road: the sign-in and the refresh itself. */
+/** These carry the token like any other but never take the refresh road. */
 const WITHOUT_REFRESH = new Set(['/api/auth/login', '/api/auth/refresh']);
 
 /**
@@ -29,13 +29,16 @@ export class AuthInterceptor implements HttpInterceptor {
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!isApiRequest(request) || WITHOUT_REFRESH.has(requestPath(request))) {
+    if (!isApiRequest(request)) {
       return next.handle(request);
     }
     // Taken on use: AuthService itself needs the HTTP client.
     const authService = this.injector.get(AuthService);
     return from(authService.getToken()).pipe(
       switchMap((token) => {
+        if (WITHOUT_REFRESH.has(requestPath(request))) {
+          return next.handle(this.withToken(request, token));
+        }
         if (token && authService.isTokenExpired(token)) {
           return this.sendWithNewToken(authService, request, next, token);
         }

@@ -211,6 +211,16 @@ describe('AuthService', () => {
       expect(loading.at(-1)).toBe(false);
       expect(banners.map((banner) => banner.status)).toEqual(['danger']);
     });
+
+    it('lowers the busy flag when the caller stops listening before the answer', async () => {
+      const subscription = service.logout().subscribe();
+      await settle();
+      const request = http.expectOne('/api/auth/logout');
+      subscription.unsubscribe();
+
+      expect(request.cancelled).toBe(true);
+      expect(loading.at(-1)).toBe(false);
+    });
   });
 
   describe('checkAuth', () => {

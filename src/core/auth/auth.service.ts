@@ -103,10 +103,9 @@ export class AuthService {
         const success = answer?.success === true;
         return from(this.finishSignOut(success)).pipe(map(() => success));
       }),
-      catchError((error: unknown) => {
-        this.loadingService.stopLoading();
-        return this.errorHandlingService.handleError(error);
-      }),
+      catchError((error: unknown) => this.errorHandlingService.handleError(error)),
+      // Also when the caller stops listening before the answer: the flag never stays up.
+      finalize(() => this.loadingService.stopLoading()),
     );
   }
 
@@ -141,14 +140,13 @@ export class AuthService {
       return this.http.get<CurrentUserResponse>('/api/users/me');
     }).pipe(
       map((answer) => {
-        const user = { ...answer.user };
+        const { language, company_language } = answer.user;
         return {
           ...answer,
           user: {
-            ...user,
-            language: (user.language && getLanguageByCode(user.language as string)) || null,
-            companyLanguage:
-              (user.company_language && getLanguageByCode(user.company_language)) || null,
+            ...answer.user,
+            language: getLanguageByCode(typeof language === 'string' ? language : null) ?? null,
+            companyLanguage: getLanguageByCode(company_language) ?? null,
           },
         };
       }),

@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { DateTime } from 'luxon';
 import { firstValueFrom, Observable } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
@@ -21,8 +21,7 @@ export class CustomersService {
   constructor(
     private readonly http: HttpClient,
     private readonly errorHandlingService: ErrorHandlingService,
-    // Optional so that a build without a file saver still starts; only the export needs it.
-    @Optional() @Inject(FILE_SAVER) private readonly fileSaver: FileSaver | null,
+    @Inject(FILE_SAVER) private readonly fileSaver: FileSaver,
   ) {}
 
   getLabelGroups(customerId: string): Observable<LabelGroup[]> {
@@ -54,10 +53,6 @@ export class CustomersService {
 
   /** Downloads the customer's user list as CSV and saves it on the phone. */
   async exportUserResults(customerId: string, search?: string): Promise<void> {
-    const fileSaver = this.fileSaver;
-    if (!fileSaver) {
-      throw new Error('No file saver is provided.');
-    }
     let params = new HttpParams();
     if (search) {
       params = params.set('search', search);
@@ -76,6 +71,6 @@ export class CustomersService {
     const data = new Blob([response.body ?? new ArrayBuffer(0)], {
       type: 'application/octet-stream',
     });
-    await fileSaver.save(name, data);
+    await this.fileSaver.save(name, data);
   }
 }

@@ -69,7 +69,9 @@ export class ErrorHandlingService {
   // A code the texts don't know would show as the raw code; the general text reads better.
   private bannerKey(error: unknown): string {
     const code = findServerErrorCode(error);
-    const known = !this.translateService || this.translateService.instant(code ?? '') !== code;
-    return code && known ? code : GENERAL_ERROR_KEY;
+    if (!code || this.translateService?.instant(code) === code) {
+      return GENERAL_ERROR_KEY;
+    }
+    return code;
   }
 }

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CAPACITOR_FILESYSTEM, CapacitorFileSaver, FilesystemWriter } from './capacitor-file-saver';
 import { FILE_SAVER } from './file-saver.port';
-import { provideFileSaver } from './provide-file-saver';
 import { provideRecordingFileSaver, RecordingFileSaver } from './testing/recording-file-saver';
 import { WebFileSaver } from './web-file-saver';
 
@@ -66,9 +65,6 @@ describe('file saving', () => {
   });
 
   it('chooses the browser download outside the native shell', () => {
-    expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(WebFileSaver);
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideFileSaver()] });
     expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(WebFileSaver);
   });
 

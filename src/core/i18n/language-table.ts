@@ -17,21 +17,6 @@ export const inContextLanguageCode = 'ach-UG';
 
 export const defaultLanguageCode = 'en-US';
 
-/** Codes of the translation files the package ships under /lang/. */
-export const translationFileCodes = [
-  'ach-UG',
-  'cs-CZ',
-  'de-DE',
-  'en-US',
-  'es-ES',
-  'es-MX',
-  'fr-BE',
-  'it-IT',
-  'pt-BR',
-  'pt-PT',
-  'sv-SE',
-] as const;
-
 export const LANGUAGE_STORAGE_KEY = 'language';
 
 export function getLanguageByCode(

@@ -4,11 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Coordinate } from '../models';
-import {
-  DEFAULT_POSITION,
-  NativePlatformService,
-  POSITION_WATCH_OPTIONS,
-} from './native-platform.service';
+import { DEFAULT_POSITION } from './default-position';
+import { NativePlatformService, POSITION_WATCH_OPTIONS } from './native-platform.service';
 import {
   FakeNativeShell,
   FakePositionWatch,
@@ -16,6 +13,9 @@ import {
   RecordingShellParts,
   provideNativePlatformTesting,
 } from './testing';
+
+// A deployment's own default position, so the tests show the setting is what gets used.
+const HOME_POSITION: Coordinate = { latitude: 45.46, longitude: 9.19 };
 
 describe('NativePlatformService', () => {
   let service: NativePlatformService;
@@ -36,6 +36,7 @@ describe('NativePlatformService', () => {
         provideZonelessChangeDetection(),
         provideNativePlatformTesting(),
         { provide: Location, useValue: { back } },
+        { provide: DEFAULT_POSITION, useValue: HOME_POSITION },
       ],
     });
     service = TestBed.inject(NativePlatformService);
@@ -91,7 +92,7 @@ describe('NativePlatformService', () => {
 
   describe('fallback position at 200 ms', () => {
     it.each<[string, string | null, Coordinate]>([
-      ['nothing stored', null, DEFAULT_POSITION],
+      ['nothing stored', null, HOME_POSITION],
       [
         'a stored position',
         JSON.stringify({ lastKnownGpsLocation: { latitude: 51.2, longitude: 4.4 } }),
@@ -100,15 +101,15 @@ describe('NativePlatformService', () => {
       [
         'a stored latitude of 0',
         JSON.stringify({ lastKnownGpsLocation: { latitude: 0, longitude: 4.4 } }),
-        DEFAULT_POSITION,
+        HOME_POSITION,
       ],
       [
         'a stored position without longitude',
         JSON.stringify({ lastKnownGpsLocation: { latitude: 51.2 } }),
-        DEFAULT_POSITION,
+        HOME_POSITION,
       ],
-      ['an empty stored position', JSON.stringify({ lastKnownGpsLocation: {} }), DEFAULT_POSITION],
-      ['an unreadable entry', '{not json', DEFAULT_POSITION],
+      ['an empty stored position', JSON.stringify({ lastKnownGpsLocation: {} }), HOME_POSITION],
+      ['an unreadable entry', '{not json', HOME_POSITION],
     ])('with %s', async (_case, stored, expected) => {
       if (stored !== null) {
         localStorage.setItem('mobile', stored);
@@ -134,7 +135,7 @@ describe('NativePlatformService', () => {
       vi.advanceTimersByTime(200);
       watch.moveTo(48.1, 11.5);
 
-      expect(positions).toEqual([null, DEFAULT_POSITION, { latitude: 48.1, longitude: 11.5 }]);
+      expect(positions).toEqual([null, HOME_POSITION, { latitude: 48.1, longitude: 11.5 }]);
     });
   });
 

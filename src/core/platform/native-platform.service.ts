@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject, filter, map, merge, takeUntil, ti
 import { Coordinate } from '../models';
 import { readStoredRecord } from '../storage/local-storage';
 import { ANALYTICS_SINK, AnalyticsParams, AnalyticsSink } from './analytics-sink.port';
+import { DEFAULT_POSITION } from './default-position';
 import { NATIVE_SHELL, NativeShell } from './native-shell.port';
 import {
   POSITION_WATCH,
@@ -23,9 +24,6 @@ export const POSITION_WATCH_OPTIONS: PositionWatchOptions = {
 
 /** How long after the ready report the app takes a fallback position. */
 export const FALLBACK_POSITION_DELAY = 200;
-
-/** Used when the phone has neither a position nor a stored one. */
-export const DEFAULT_POSITION: Coordinate = { latitude: 50.8466, longitude: 4.3528 };
 
 const MOBILE_STORAGE_KEY = 'mobile';
 
@@ -55,6 +53,7 @@ export class NativePlatformService {
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarPort,
     @Inject(ANALYTICS_SINK) private readonly analytics: AnalyticsSink,
     private readonly location: Location,
+    @Inject(DEFAULT_POSITION) private readonly defaultPosition: Coordinate,
   ) {}
 
   init(): void {
@@ -135,7 +134,7 @@ export class NativePlatformService {
     if (stored && isNonZeroDegree(stored.latitude) && isNonZeroDegree(stored.longitude)) {
       return { latitude: stored.latitude, longitude: stored.longitude };
     }
-    return { ...DEFAULT_POSITION };
+    return { ...this.defaultPosition };
   }
 }
 

@@ -1,3 +1,5 @@
+import { removeStoredItem } from '../storage/local-storage';
+
 export const LOCATE_FILTER_KEYS = [
   'locate-filterSelection',
   'locate-filterLabels',
@@ -5,9 +7,7 @@ export const LOCATE_FILTER_KEYS = [
   'locate-nrOfSelectedFilters',
 ] as const;
 
-/** Removes the four locate-filter keys (at sign-out). */
-export function clearLocateFilters(storage: Storage = localStorage): void {
-  for (const key of LOCATE_FILTER_KEYS) {
-    storage.removeItem(key);
-  }
+/** Removes the four locate-filter keys (at sign-out); a blocked storage never stops the sign-out. */
+export function clearLocateFilters(): void {
+  LOCATE_FILTER_KEYS.forEach(removeStoredItem);
 }

@@ -6,18 +6,12 @@ import { HasAllOfRightsDirective } from '../../core/access/has-all-of-rights.dir
 import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
 import { Address } from '../../core/models';
 import { NativePlatformService } from '../../core/platform/native-platform.service';
+import { encodeQueryComponent } from '../../core/util/query-string';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
 import { OUTSIDE_NAVIGATION, OutsideNavigation, WEB_MAPS_ADDRESS } from '../outside-navigation';
 
 type Identifier = string | number;
-
-/** encodeURIComponent leaves "(" and ")" alone, and a ")" would end the label early. */
-const encodeLabel = (text: string): string =>
-  encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
 
 const isSet = (id: Identifier | null | undefined): id is Identifier =>
   id !== null && id !== undefined && String(id) !== '';
@@ -106,8 +100,8 @@ export class DetailHeaderComponent {
     if (platforms.includes('ios')) {
       this.outsideNavigation.navigateTo(`maps://?q=${position}`);
     } else if (platforms.includes('android')) {
-      // The name is outside text: encoded, so "#", "&" or ")" cannot cut the address short.
-      const label = encodeLabel(this.name() ?? '');
+      // The name is outside text: fully encoded, so "#", "&" or ")" cannot cut the address short.
+      const label = encodeQueryComponent(this.name() ?? '');
       this.outsideNavigation.navigateTo(`geo:0,0?q=${position}(${label})`);
     } else {
       this.outsideNavigation.navigateTo(`${this.webMapsAddress}/maps?q=${position}&navigate=yes`);

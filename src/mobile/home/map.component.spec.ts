@@ -187,6 +187,16 @@ describe('MapComponent', () => {
       expect(requests).toHaveLength(1);
     });
 
+    it('is not held off by phone positions that leave the centre as it is', async () => {
+      create();
+      setCentre(antwerp);
+      for (let tick = 0; tick < 5; tick++) {
+        await advance(400);
+        store.dispatch(SetLastKnownGpsCoordinates({ coordinates: ghent }));
+      }
+      expect(requests.map((r) => r.query)).toEqual([{ ...antwerp, radius: 800 }]);
+    });
+
     it('loads 800 m around a restored centre that carries no radius', async () => {
       TestBed.resetTestingModule();
       configure({ lastKnownGpsLocation: antwerp, lastMapCenterCoordinate: antwerp });
@@ -355,7 +365,7 @@ describe('MapComponent', () => {
       await showMap();
     });
 
-    it('are clustered up to zoom 12 and rebuilt for every load', async () => {
+    it('are clustered up to zoom 12 with the marker picture', async () => {
       expect(clusterer().options).toEqual({
         style: {
           textColor: '#FFFFFF',
@@ -368,9 +378,8 @@ describe('MapComponent', () => {
       });
       requests[0].answer.next({ locations: [asset('a'), asset('b')] });
       await advance(0);
-      const [clear, markers] = clusterer().calls;
-      expect(clear).toBe('clear');
-      expect(markers).toEqual([
+      expect(clusterer().calls).toHaveLength(1);
+      expect(clusterer().calls[0]).toEqual([
         {
           id: 'a',
           position: { lat: 51.22, lng: 4.4 },
@@ -378,6 +387,25 @@ describe('MapComponent', () => {
         },
         expect.objectContaining({ id: 'b' }),
       ]);
+    });
+
+    it('are rebuilt only when a load brings other assets or positions', async () => {
+      requests[0].answer.next({ locations: [asset('a'), asset('b')] });
+      await advance(0);
+      const shown = clusterer().markers;
+
+      view().bounds.next(boundsAround(ghent, 0.01));
+      await advance(700);
+      requests[1].answer.next({ locations: [asset('a', 'Renamed'), asset('b')] });
+      await advance(0);
+      expect(clusterer().calls).toHaveLength(1);
+      expect(clusterer().markers).toBe(shown);
+
+      vi.advanceTimersByTime(180000);
+      requests[2].answer.next({ locations: [{ ...asset('a'), latitude: 51.3 }, asset('b')] });
+      await advance(0);
+      expect(clusterer().calls).toHaveLength(2);
+      expect(clusterer().markers[0].position).toEqual({ lat: 51.3, lng: 4.4 });
     });
 
     it('open a pop-up with the name as text, which leads to the asset detail', async () => {

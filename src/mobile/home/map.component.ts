@@ -39,9 +39,10 @@ import { LoadingComponent } from '../../shared/controls/loading/loading.componen
 import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
 import { MapSandbox } from '../map.sandbox';
 import { CLUSTER_MAX_ZOOM } from '../map/cluster-settings';
-import { getBoundsCenter } from '../map/map-geometry';
+import { getBoundsCenter, toLatLng } from '../map/map-geometry';
 import { MAP_SERVICE, MapClusterer, MapMarker, MapService, MapView } from '../map/map.service';
-import { ClusterStyle, LatLng, MapBounds, MarkerClickEvent, MarkerIcon } from '../map/map.types';
+import { ClusterStyle, MapBounds, MarkerClickEvent, MarkerOptions } from '../map/map.types';
+import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
 import { DEFAULT_POPUP_STYLE } from '../map/popup-element';
 import { SearchAssetComponent, SearchResult } from '../search/search-asset.component';
 import { SearchRequest } from '../search/search-request';
@@ -55,29 +56,21 @@ export const MAP_ZOOM = 15;
 /** Shorter texts match too much to be worth a request. */
 export const MIN_SEARCH_LENGTH = 3;
 
-export const ASSET_MARKER_ICON: MarkerIcon = {
-  url: 'assets/images/map/marker.svg',
-  width: 28,
-  height: 36,
-};
-export const POSITION_MARKER_ICON: MarkerIcon = {
-  url: 'assets/images/map/map-person-wh-bg.svg',
-  width: 28,
-  height: 28,
-  anchorX: 14,
-  anchorY: 14,
-};
 export const POSITION_MARKER_ID = 'my-position';
-
-const toLatLng = (coordinate: Coordinate): LatLng => ({
-  lat: coordinate.latitude,
-  lng: coordinate.longitude,
-});
 
 const sameCentre = (a: MapCenter, b: MapCenter): boolean =>
   a.coordinate.latitude === b.coordinate.latitude &&
   a.coordinate.longitude === b.coordinate.longitude &&
   a.radius === b.radius;
+
+const sameMarkers = (a: readonly MarkerOptions[], b: readonly MarkerOptions[]): boolean =>
+  a.length === b.length &&
+  a.every(
+    (marker, index) =>
+      marker.id === b[index].id &&
+      marker.position.lat === b[index].position.lat &&
+      marker.position.lng === b[index].position.lng,
+  );
 
 const isKnownPosition = (coordinate: Coordinate | undefined): coordinate is Coordinate =>
   Number.isFinite(coordinate?.latitude) && Number.isFinite(coordinate?.longitude);
@@ -128,6 +121,7 @@ export class MapComponent implements OnInit {
   private destroyed = false;
   private handedOn?: MapCenter;
   private shownAssets = new Map<string, AssetLocation>();
+  private shownMarkers: readonly MarkerOptions[] = [];
   private popupAssetId: string | null = null;
 
   constructor(
@@ -150,6 +144,8 @@ export class MapComponent implements OnInit {
     this.gpsCoordinate$ = this.mapSandbox.getLastKnownGpsCoordinates();
 
     this.currentLocation$ = this.mapSandbox.getLastKnownMapCenterCoordinates().pipe(
+      // Every phone position re-emits the centre unchanged; that must not hold the wait off.
+      distinctUntilChanged(sameCentre),
       debounceTime(CENTRE_DEBOUNCE_MS),
       distinctUntilChanged(sameCentre),
       tap((centre) =>
@@ -318,20 +314,23 @@ export class MapComponent implements OnInit {
   }
 
   private showAssets(list: LocationList<AssetLocation> | null): void {
+    // The empty value only announces the list that follows on the next turn. Keeping the markers
+    // until then lets an unchanged list (every refresh, small moves) leave them as they are,
+    // which matters with thousands of assets.
     if (!list) {
-      this.clusterer?.clear();
-      this.shownAssets.clear();
       return;
     }
     const locations = list.locations ?? [];
     this.shownAssets = new Map(locations.map((asset) => [String(asset.asset_id), asset]));
-    this.clusterer?.setMarkers(
-      locations.map((asset) => ({
-        id: String(asset.asset_id),
-        position: { lat: asset.latitude, lng: asset.longitude },
-        icon: ASSET_MARKER_ICON,
-      })),
-    );
+    const markers = locations.map((asset): MarkerOptions => ({
+      id: String(asset.asset_id),
+      position: { lat: asset.latitude, lng: asset.longitude },
+      icon: ASSET_MARKER_ICON,
+    }));
+    if (!sameMarkers(markers, this.shownMarkers)) {
+      this.clusterer?.setMarkers(markers);
+      this.shownMarkers = markers;
+    }
     if (this.popupAssetId !== null && !this.shownAssets.has(this.popupAssetId)) {
       this.view?.closePopup();
       this.popupAssetId = null;

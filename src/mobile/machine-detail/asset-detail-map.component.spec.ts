@@ -259,6 +259,37 @@ describe('AssetDetailMapComponent', () => {
     });
   });
 
+  it('shows another asset of the route afresh: its own map, no address of the one before', async () => {
+    await open();
+    maps.reverseGeocode.mockResolvedValue([place('Station Road')]);
+    byTestId('mobile-load-address-button')!.click();
+    await settle();
+    let answer: (results: GeocoderResult[]) => void = () => undefined;
+    maps.reverseGeocode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    expect(byTestId('mobile-address-link')).not.toBeNull();
+    body.getAssetAddress();
+
+    fixture.componentRef.setInput('assetId', 'm-8');
+    await settle();
+    http.expectOne(`/api/machines/m-8?fields=${FIELDS}`).flush({
+      ...loader,
+      machine_name: 'Loader 8',
+      device_status: { ...loader.device_status, latitude: 41, longitude: -4 },
+    });
+    http.expectOne('/api/machines/m-8/images').flush({ image_url: 'https://img/8.png' });
+    await settle();
+    answer([place('Late Lane')]);
+    await settle();
+
+    expect(element().querySelector('.detail-header__title')?.textContent).toBe('Loader 8');
+    expect(body.address).toBeUndefined();
+    expect(byTestId('mobile-load-address-button')).not.toBeNull();
+    expect(maps.views.map((view) => [view.options.center, view.destroyed])).toEqual([
+      [{ lat: 40.5, lng: -3.7 }, true],
+      [{ lat: 41, lng: -4 }, false],
+    ]);
+  });
+
   describe('usage save', () => {
     const fullAsset: Asset = { ...loader, unique_id: 'm-7', customer_id: 'c-1', remarks: 'x' };
 

@@ -28,6 +28,7 @@ import {
   Subject,
   switchMap,
   take,
+  tap,
 } from 'rxjs';
 
 import { Address, Asset, Coordinate } from '../../core/models';
@@ -39,7 +40,8 @@ import { SecondsToHoursPipe } from '../../shared/controls/pipes/seconds-to-hours
 import { DetailHeaderComponent } from '../detail-header/detail-header.component';
 import { MapLayerComponent } from '../home/map-layer.component';
 import { MAP_SERVICE, MapMarker, MapService, MapView } from '../map/map.service';
-import { LatLng, MarkerIcon } from '../map/map.types';
+import { toLatLng } from '../map/map-geometry';
+import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
 import { MapSandbox } from '../map.sandbox';
 import { AssetUsageComponent } from '../panels/asset-usage.component';
 import { TechnicalFileComponent } from '../panels/technical-file.component';
@@ -52,25 +54,6 @@ import { ArrowDirection, arrowPlacement, DistancePosition } from './distance-pos
 
 type Identifier = string | number;
 
-const ASSET_MARKER_ICON: MarkerIcon = {
-  url: 'assets/images/map/marker.svg',
-  width: 28,
-  height: 36,
-};
-
-const POSITION_MARKER_ICON: MarkerIcon = {
-  url: 'assets/images/map/map-person-wh-bg.svg',
-  width: 28,
-  height: 28,
-  anchorX: 14,
-  anchorY: 14,
-};
-
-const toLatLng = (position: Coordinate): LatLng => ({
-  lat: position.latitude,
-  lng: position.longitude,
-});
-
 function phonePosition(position: Partial<Coordinate> | null | undefined): Coordinate | undefined {
   const latitude = position?.latitude;
   const longitude = position?.longitude;
@@ -81,6 +64,9 @@ function phonePosition(position: Partial<Coordinate> | null | undefined): Coordi
     ? { latitude, longitude }
     : undefined;
 }
+
+const samePosition = (a: Coordinate | undefined, b: Coordinate | undefined): boolean =>
+  a?.latitude === b?.latitude && a?.longitude === b?.longitude;
 
 /** The asset detail body: header, small map, and the two panels. */
 @Component({
@@ -134,6 +120,7 @@ export class AssetDetailMapComponent {
   private readonly mapsLoaded: Promise<boolean>;
   private readonly mapHost = viewChild<ElementRef<HTMLElement>>('mapHost');
   private mapHostElement?: HTMLElement;
+  private mapCentre?: Coordinate;
   private mapView?: MapView;
   private positionMarker?: MapMarker;
   private phone?: Coordinate;
@@ -195,18 +182,22 @@ export class AssetDetailMapComponent {
       }),
     );
 
-    this.getAssetAddress$
+    // Lookups belong to the asset shown: another asset drops its address and a lookup under way.
+    this.asset$
       .pipe(
-        switchMap(() => this.asset$.pipe(take(1))),
+        tap(() => (this.address = undefined)),
         switchMap((asset) => {
           const at = assetPosition(asset);
-          if (!at) {
-            return EMPTY;
-          }
-          // A lookup that finds nothing leaves the button; the next tap asks again.
-          return this.mobileAssetService
-            .getAssetAddress({ lat: at.latitude, lng: at.longitude })
-            .pipe(catchError(() => EMPTY));
+          return at
+            ? this.getAssetAddress$.pipe(
+                // A lookup that finds nothing leaves the button; the next tap asks again.
+                switchMap(() =>
+                  this.mobileAssetService
+                    .getAssetAddress({ lat: at.latitude, lng: at.longitude })
+                    .pipe(catchError(() => EMPTY)),
+                ),
+              )
+            : EMPTY;
         }),
         takeUntilDestroyed(destroyRef),
       )
@@ -322,17 +313,19 @@ export class AssetDetailMapComponent {
   }
 
   private syncMap(host: HTMLElement | undefined): void {
-    if (host === this.mapHostElement) {
+    const centre = assetPosition(this.asset());
+    if (host === this.mapHostElement && samePosition(centre, this.mapCentre)) {
       return;
     }
     this.removeMap();
     this.mapHostElement = host;
-    const centre = assetPosition(this.asset());
+    this.mapCentre = centre;
     if (!host || !centre) {
       return;
     }
     void this.mapsLoaded.then((loaded) => {
-      if (!loaded || this.destroyed || this.mapHostElement !== host) {
+      // The host or the asset may have changed while the library loaded.
+      if (!loaded || this.destroyed || this.mapHostElement !== host || this.mapCentre !== centre) {
         return;
       }
       const view = this.mapService.createMap(host, {
@@ -373,5 +366,6 @@ export class AssetDetailMapComponent {
     this.mapView?.destroy();
     this.mapView = undefined;
     this.mapHostElement = undefined;
+    this.mapCentre = undefined;
   }
 }

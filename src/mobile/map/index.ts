@@ -2,6 +2,7 @@ export * from './cluster-settings';
 export * from './geocode-error';
 export * from './map-geometry';
 export * from './map-service.providers';
+export * from './marker-icons';
 export * from './map.service';
 export * from './map.types';
 export * from './maps-loader-settings';

@@ -1,19 +1,22 @@
+import { Coordinate } from '../../core/models';
+import { getDistanceInMeters } from '../../core/util/geo';
 import { LatLng, MapBounds } from './map.types';
-
-/** The earth radius of the online map library's spherical geometry. */
-export const EARTH_RADIUS_M = 6378137;
 
 const toRad = (deg: number): number => (deg * Math.PI) / 180;
 const toDeg = (rad: number): number => (rad * 180) / Math.PI;
 
-/** Haversine distance in metres. */
+/** The app's coordinate in the map's own form. */
+export const toLatLng = (coordinate: Coordinate): LatLng => ({
+  lat: coordinate.latitude,
+  lng: coordinate.longitude,
+});
+
+/** Haversine distance in metres, on the same sphere as the online map library. */
 export function sphericalDistance(from: LatLng, to: LatLng): number {
-  const dLat = toRad(to.lat - from.lat);
-  const dLng = toRad(to.lng - from.lng);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRad(from.lat)) * Math.cos(toRad(to.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+  return getDistanceInMeters(
+    { latitude: from.lat, longitude: from.lng },
+    { latitude: to.lat, longitude: to.lng },
+  );
 }
 
 /** Initial heading in degrees clockwise from north, in [-180, 180). */

@@ -12,8 +12,10 @@ export interface GoogleClustererOptions {
 
 /** The parts of the clustering library the online map uses. */
 export interface GoogleClusterer {
-  addMarkers(markers: google.maps.Marker[]): void;
-  clearMarkers(): void;
+  addMarkers(markers: google.maps.Marker[], noDraw?: boolean): void;
+  clearMarkers(noDraw?: boolean): void;
+  /** Clusters and draws the markers anew. */
+  render(): void;
   setMap(map: google.maps.Map | null): void;
 }
 

@@ -81,12 +81,21 @@ class OnlineMarker implements MapMarker {
   }
 }
 
+interface ClusteredMarker {
+  marker: google.maps.Marker;
+  listener: google.maps.MapsEventListener;
+}
+
+/** Entries with the same id, position and picture can keep their library marker. */
+const markerKey = (options: MarkerOptions, icon: MarkerIcon | undefined): string =>
+  `${options.id}|${options.position.lat}|${options.position.lng}|${icon?.url ?? ''}`;
+
 class OnlineClusterer implements MapClusterer {
   private readonly clicks = new Subject<MarkerClickEvent>();
   readonly markerClick$: Observable<MarkerClickEvent> = this.clicks.asObservable();
   private readonly clusterer: GoogleClusterer;
-  private markers: google.maps.Marker[] = [];
-  private listeners: google.maps.MapsEventListener[] = [];
+  /** The markers of the set, by `markerKey`; a key can repeat when the list repeats an id. */
+  private markers = new Map<string, ClusteredMarker[]>();
   private readonly icons = new Map<string, MarkerIcon | undefined>();
 
   constructor(
@@ -126,49 +135,84 @@ class OnlineClusterer implements MapClusterer {
     return this.icons.get(id);
   }
 
+  /**
+   * Keeps the library markers of entries that are still there and creates only the new ones:
+   * creating thousands of markers on every load would stall the map.
+   */
   setMarkers(markers: readonly MarkerOptions[]): void {
-    this.drop();
-    this.markers = markers
-      .filter((m) => isValidPosition(m.position))
-      .map((options) => {
-        const icon = options.icon ?? this.options.markerIcon;
-        this.icons.set(options.id, icon);
-        const marker = new this.libs.marker.Marker({
-          position: options.position,
-          icon: icon ? toIcon(this.libs, icon) : undefined,
-          draggable: false,
-        });
-        this.listeners.push(
-          marker.addListener('click', () =>
-            this.clicks.next({ id: options.id, position: options.position }),
-          ),
-        );
-        return marker;
-      });
-    this.clusterer.addMarkers(this.markers);
+    const previous = this.markers;
+    const next = new Map<string, ClusteredMarker[]>();
+    let created = 0;
+    this.icons.clear();
+    for (const options of markers) {
+      if (!isValidPosition(options.position)) {
+        continue;
+      }
+      const icon = options.icon ?? this.options.markerIcon;
+      this.icons.set(options.id, icon);
+      const key = markerKey(options, icon);
+      let entry = previous.get(key)?.pop();
+      if (!entry) {
+        entry = this.createMarker(options, icon);
+        created++;
+      }
+      const same = next.get(key);
+      if (same) {
+        same.push(entry);
+      } else {
+        next.set(key, [entry]);
+      }
+    }
+    let removed = 0;
+    for (const entries of previous.values()) {
+      for (const entry of entries) {
+        this.removeMarker(entry);
+        removed++;
+      }
+    }
+    this.markers = next;
+    if (created === 0 && removed === 0) {
+      return;
+    }
+    this.clusterer.clearMarkers(true);
+    this.clusterer.addMarkers(this.libraryMarkers(), true);
+    this.clusterer.render();
   }
 
   clear(): void {
-    this.drop();
+    this.setMarkers([]);
   }
 
   destroy(): void {
-    this.drop();
+    for (const entries of this.markers.values()) {
+      entries.forEach((entry) => this.removeMarker(entry));
+    }
+    this.markers.clear();
+    this.icons.clear();
+    this.clusterer.clearMarkers(true);
     this.clusterer.setMap(null);
     this.clicks.complete();
     this.onDestroy(this);
   }
 
-  private drop(): void {
-    for (const listener of this.listeners) {
-      listener.remove();
-    }
-    this.listeners = [];
-    this.icons.clear();
-    if (this.markers.length) {
-      this.clusterer.clearMarkers();
-      this.markers = [];
-    }
+  private createMarker(options: MarkerOptions, icon: MarkerIcon | undefined): ClusteredMarker {
+    const marker = new this.libs.marker.Marker({
+      position: options.position,
+      icon: icon ? toIcon(this.libs, icon) : undefined,
+      draggable: false,
+    });
+    const { id, position } = options;
+    const listener = marker.addListener('click', () => this.clicks.next({ id, position }));
+    return { marker, listener };
+  }
+
+  private removeMarker({ marker, listener }: ClusteredMarker): void {
+    listener.remove();
+    marker.setMap(null);
+  }
+
+  private libraryMarkers(): google.maps.Marker[] {
+    return [...this.markers.values()].flatMap((entries) => entries.map((entry) => entry.marker));
   }
 }
 

@@ -146,7 +146,7 @@ let api: {
   createClusterer: ReturnType<typeof vi.fn>;
 };
 let clustererOptions: GoogleClustererOptions;
-const clusterer = { addMarkers: vi.fn(), clearMarkers: vi.fn(), setMap: vi.fn() };
+const clusterer = { addMarkers: vi.fn(), clearMarkers: vi.fn(), render: vi.fn(), setMap: vi.fn() };
 
 function setUp(
   settings: MapsLoaderSettings = { apiKey: 'browser-key', libraries: ['geometry'], region: 'SE' },
@@ -343,9 +343,35 @@ describe('OnlineMapService', () => {
       expect(taps).toEqual([{ id: 'b', position: { lat: 2, lng: 2 } }]);
 
       set.setMarkers([]);
-      expect(clusterer.clearMarkers).toHaveBeenCalledTimes(1);
+      expect(clusterer.clearMarkers).toHaveBeenCalledTimes(2);
+      expect(clusterer.addMarkers.mock.calls.at(-1)?.[0]).toEqual([]);
+      expect(added.map((marker) => marker.map)).toEqual([null, null]);
       added[1].fire('click');
       expect(taps).toHaveLength(1);
+    });
+
+    it('keeps the markers of entries that stay and creates only the new ones', async () => {
+      const service = setUp();
+      await service.load();
+      const view = service.createMap(document.createElement('div'), options);
+      const set = view.createClusterer({
+        style: { url: 'cluster1.svg', width: 32, height: 32, textColor: '#FFFFFF' },
+      });
+      const a = { id: 'a', position: { lat: 1, lng: 1 } };
+      const b = { id: 'b', position: { lat: 2, lng: 2 } };
+      set.setMarkers([a, b]);
+      const [first] = clusterer.addMarkers.mock.calls.at(-1) as [FakeMarker[]];
+
+      set.setMarkers([a, b]);
+      expect(clusterer.render).toHaveBeenCalledTimes(1);
+
+      set.setMarkers([b, { ...a, position: { lat: 1.5, lng: 1 } }]);
+      expect(clusterer.render).toHaveBeenCalledTimes(2);
+      const [second] = clusterer.addMarkers.mock.calls.at(-1) as [FakeMarker[]];
+      expect(second).toHaveLength(2);
+      expect(second).toContain(first[1]);
+      expect(second).not.toContain(first[0]);
+      expect(first[0].map).toBeNull();
     });
 
     it('shows the pop-up text as text, one pop-up at a time, above the marker', async () => {
