@@ -5,6 +5,7 @@ import {
   createEnvironmentInjector,
   EnvironmentInjector,
   importProvidersFrom,
+  LOCALE_ID,
   provideZonelessChangeDetection,
   ProviderToken,
 } from '@angular/core';
@@ -100,6 +101,18 @@ describe('SharedModule', () => {
       expect(adapter.format(date, formats.display.monthYearLabel)).toBe('Jan 2024');
       expect(adapter.format(date, formats.display.dateA11yLabel)).toBe('January 5, 2024');
       expect(adapter.format(date, formats.display.monthYearA11yLabel)).toBe('January-2024');
+    });
+
+    it('keeps the date forms on an app set to another locale', () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideZonelessChangeDetection(), { provide: LOCALE_ID, useValue: 'de-DE' }],
+      });
+      parent = TestBed.inject(EnvironmentInjector);
+      const german = moduleInjector().get(DateAdapter) as DateAdapter<DateTime>;
+      const date = german.createDate(2024, 2, 7);
+      expect(german.format(date, formats.display.monthYearLabel)).toBe('Mar 2024');
+      expect(german.parse('03/07/2024', formats.parse.dateInput)?.toISODate()).toBe('2024-03-07');
     });
 
     it('keeps the date forms when the app language changes', () => {

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { ModuleWithProviders, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { LuxonDateAdapter } from '@angular/material-luxon-adapter';
-import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
+import { DateAdapter, MAT_DATE_FORMATS, MAT_DATE_LOCALE } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
@@ -21,6 +21,7 @@ import { ContentContainerComponent } from '../../mobile/panels/content-container
 import { FilterService } from '../tables/filter.service';
 import { ActionButtonsComponent } from './buttons/action-buttons.component';
 import { ButtonGroupComponent } from './buttons/button-group.component';
+import { APP_DATE_LOCALE } from './dates/luxon-dates';
 import { sharedDateFormats } from './dates/shared-date-formats';
 import { DeviceImageDirective } from './device-image/device-image.directive';
 import { IconComponent } from './icon/icon.component';
@@ -96,9 +97,10 @@ export class SharedModule {
       providers: [
         NavigationService,
         FilterService,
-        // Dates are Luxon values; the adapter keeps the default (English, United States) locale.
+        // Dates are Luxon values in English (United States) forms, whatever the app's language.
         { provide: DateAdapter, useClass: LuxonDateAdapter },
         { provide: MAT_DATE_FORMATS, useValue: sharedDateFormats },
+        { provide: MAT_DATE_LOCALE, useValue: APP_DATE_LOCALE },
       ],
     };
   }

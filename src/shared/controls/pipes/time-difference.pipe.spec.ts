@@ -84,6 +84,10 @@ describe('TimeDifferencePipe', () => {
       expect(pipe.transform(time, true, 'America/New_York')).toBe('1 day(s) ago');
     });
 
+    it('reads the times as they are for a zone name it does not know', () => {
+      expect(pipe.transform(ago(3 * HOUR), true, 'Mars/Olympus_Mons')).toBe('3 hour(s) ago');
+    });
+
     it('shows a time ahead of the phone clock as a minute ago, never negative', () => {
       expect(pipe.transform(ago(-5 * MINUTE), true)).toBe('1 min(s) ago');
     });

@@ -42,9 +42,14 @@ export class TimeDifferencePipe implements PipeTransform {
     let then = time;
     let nowTime = currentTime();
     if (timeZone) {
-      // Compare wall-clock readings in that zone, each taken as if it were UTC.
-      then = then.setZone(timeZone).setZone('UTC', { keepLocalTime: true });
-      nowTime = nowTime.setZone(timeZone).setZone('UTC', { keepLocalTime: true });
+      // Compare wall-clock readings in that zone, each taken as if it were UTC. An unknown zone
+      // name would make every count NaN; the times are then used as they are.
+      const wallClock = (date: DateTime): DateTime =>
+        date.setZone(timeZone).setZone('UTC', { keepLocalTime: true });
+      if (wallClock(then).isValid) {
+        then = wallClock(then);
+        nowTime = wallClock(nowTime);
+      }
     }
     const s = Math.max(0, Math.round(nowTime.diff(then).toMillis() / 1000));
     const m = Math.floor(s / 60);
