@@ -10,6 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { isShowableMessage } from '../util/showable-message';
 import { NotificationMessage } from './notification-message';
 import { NotificationService } from './notification.service';
 
@@ -19,8 +20,6 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
   info: 'chat',
   success: 'done',
 };
-
-const SHOWN_MARKERS = ['LBL_', 'Something went wrong', 'error/'];
 
 /** The app's banner: shows the latest message for its display time. */
 @Component({
@@ -35,10 +34,7 @@ export class MobileNotificationComponent implements OnInit {
   readonly text = signal<unknown>('');
 
   /** Only texts that are keys or server codes are shown; anything else reads as a general error. */
-  readonly showMessage = computed(() => {
-    const text = this.text();
-    return typeof text === 'string' && SHOWN_MARKERS.some((marker) => text.includes(marker));
-  });
+  readonly showMessage = computed(() => isShowableMessage(this.text()));
   readonly visible = computed(() => !!this.text());
   readonly icon = computed(() => STATUS_ICONS[this.status()] ?? null);
   readonly messageKey = computed(() => (this.showMessage() ? (this.text() as string) : ''));

@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import { readDateTime } from '../../../core/util/date-reading';
+
 /**
  * The app's one way of reading and writing dates. Dates always use English (United States)
  * forms, whatever language the texts are in, so every formatter pins that locale here rather
@@ -27,19 +29,7 @@ export function toDateTime(value: DateValue): DateTime {
   if (DateTime.isDateTime(value)) {
     return value.setLocale(APP_DATE_LOCALE);
   }
-  if (value instanceof Date) {
-    return DateTime.fromJSDate(value).setLocale(APP_DATE_LOCALE);
-  }
-  if (typeof value === 'number') {
-    return DateTime.fromMillis(value, { locale: APP_DATE_LOCALE });
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const text = value.trim();
-    const iso = DateTime.fromISO(text, { locale: APP_DATE_LOCALE });
-    // The API sometimes sends "yyyy-MM-dd HH:mm:ss" without the ISO "T".
-    return iso.isValid ? iso : DateTime.fromSQL(text, { locale: APP_DATE_LOCALE });
-  }
-  return DateTime.invalid('no date given');
+  return readDateTime(value)?.setLocale(APP_DATE_LOCALE) ?? DateTime.invalid('unreadable date');
 }
 
 /** The current moment, in the app's date locale. */
