@@ -18,6 +18,7 @@ import { MobileNotificationComponent } from '../../core/ui/mobile-notification.c
 import { NavigationService } from '../../core/ui/navigation.service';
 import { AppContainerComponent } from '../../mobile/home/app-container.component';
 import { ContentContainerComponent } from '../../mobile/panels/content-container.component';
+import { DROPDOWN_DIRECTIVES } from '../tables/dropdown';
 import { FilterService } from '../tables/filter.service';
 import { ActionButtonsComponent } from './buttons/action-buttons.component';
 import { ButtonGroupComponent } from './buttons/button-group.component';
@@ -70,6 +71,7 @@ const SHELL_PIECES = [
   HasOneOfRightsDirective,
   HasAllOfRightsDirective,
   HasModulesDirective,
+  ...DROPDOWN_DIRECTIVES,
 ];
 
 const PIPES = [

@@ -1,0 +1,4 @@
+export interface RemoveLocationDialogData {
+  /** The location's name. */
+  location: string;
+}

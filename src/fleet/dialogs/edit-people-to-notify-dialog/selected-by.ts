@@ -1,0 +1,5 @@
+/** How a person entered the list of people to notify. */
+export enum SelectedBy {
+  Email = 'email',
+  FullName = 'fullName',
+}
