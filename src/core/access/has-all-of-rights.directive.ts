@@ -1,9 +1,8 @@
 import { DestroyRef, Directive, Input, OnInit, TemplateRef, ViewContainerRef } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { distinctUntilChanged, filter } from 'rxjs';
 
 import { userRights } from '../store/global.selectors';
+import { gateOnList } from './list-gate';
 
 /** Shows its content when the user holds every one of the given rights. */
 @Directive({ selector: '[hasAllOfRights]' })
@@ -18,19 +17,14 @@ export class HasAllOfRightsDirective implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.store
-      .select(userRights)
-      .pipe(
-        filter((rights): rights is string[] => Array.isArray(rights)),
-        distinctUntilChanged(),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((rights) => {
-        this.viewContainer.clear();
+    gateOnList(
+      this.store.select(userRights),
+      (rights) => {
         const wanted = Array.isArray(this.hasAllOfRights) ? this.hasAllOfRights : [];
-        if (wanted.every((right) => rights.includes(right))) {
-          this.viewContainer.createEmbeddedView(this.templateRef);
-        }
-      });
+        return wanted.every((right) => rights.includes(right));
+      },
+      { templateRef: this.templateRef, viewContainer: this.viewContainer },
+      this.destroyRef,
+    );
   }
 }

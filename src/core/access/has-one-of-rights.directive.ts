@@ -1,9 +1,8 @@
 import { DestroyRef, Directive, Input, OnInit, TemplateRef, ViewContainerRef } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { distinctUntilChanged, filter } from 'rxjs';
 
 import { userRights } from '../store/global.selectors';
+import { gateOnList } from './list-gate';
 
 /** Shows its content when the user holds one of the given rights (or none, when reversed). */
 @Directive({ selector: '[hasOneOfRights]' })
@@ -24,23 +23,15 @@ export class HasOneOfRightsDirective implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.store
-      .select(userRights)
-      .pipe(
-        // Nothing is shown until the rights have loaded; a new list means a new user record.
-        filter((rights): rights is string[] => Array.isArray(rights)),
-        distinctUntilChanged(),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((rights) => {
-        this.viewContainer.clear();
-        if (this.shows(rights)) {
-          this.viewContainer.createEmbeddedView(this.templateRef);
-        }
-      });
+    gateOnList(
+      this.store.select(userRights),
+      (rights) => this.shows(rights),
+      { templateRef: this.templateRef, viewContainer: this.viewContainer },
+      this.destroyRef,
+    );
   }
 
-  private shows(rights: string[]): boolean {
+  private shows(rights: readonly string[]): boolean {
     const wanted = this.hasOneOfRights;
     if (wanted === undefined || wanted === null || wanted === '') {
       return true;

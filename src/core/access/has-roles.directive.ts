@@ -1,9 +1,8 @@
 import { DestroyRef, Directive, Input, OnInit, TemplateRef, ViewContainerRef } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { distinctUntilChanged, filter } from 'rxjs';
 
 import { userRoles } from '../store/global.selectors';
+import { gateOnList } from './list-gate';
 
 /** Shows its content when the user has every one of the given roles, ignoring case. */
 @Directive({ selector: '[appHasRoles]' })
@@ -22,20 +21,15 @@ export class HasRolesDirective implements OnInit {
       this.viewContainer.createEmbeddedView(this.templateRef);
       return;
     }
-    this.store
-      .select(userRoles)
-      .pipe(
-        filter((roles): roles is string[] => Array.isArray(roles)),
-        distinctUntilChanged(),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((roles) => {
-        this.viewContainer.clear();
+    gateOnList(
+      this.store.select(userRoles),
+      (roles) => {
         const held = roles.map((role) => role.toLowerCase());
         const wanted = this.appHasRoles ?? [];
-        if (wanted.every((role) => held.includes(role.toLowerCase()))) {
-          this.viewContainer.createEmbeddedView(this.templateRef);
-        }
-      });
+        return wanted.every((role) => held.includes(role.toLowerCase()));
+      },
+      { templateRef: this.templateRef, viewContainer: this.viewContainer },
+      this.destroyRef,
+    );
   }
 }

@@ -1,33 +1,17 @@
-import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Settings } from 'luxon';
-import { firstValueFrom, Observable, of, toArray } from 'rxjs';
+import { firstValueFrom, of, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ErrorHandlingService } from '../../core/http/error-handling.service';
-import {
-  provideRecordingFileSaver,
-  RecordingFileSaver,
-} from '../../core/http/testing/recording-file-saver';
+import { RecordingFileSaver } from '../../core/http/testing/recording-file-saver';
 import { GeocodeError } from '../../mobile/map/geocode-error';
 import { MAP_SERVICE } from '../../mobile/map/map.service';
 import { AssetsService, DEFAULT_ASSET_FIELDS } from './assets.service';
+import { describeRestCases, RestCase, restTestProviders } from './testing/rest-cases.testing';
 
-type Failure = 'replaced' | 'ends' | 'caller';
-
-interface Case {
-  name: string;
-  call: (service: AssetsService) => Observable<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  failure: Failure;
-  /** The flag handed to the error handler; absent means the error alone. */
-  flag?: boolean;
-}
-
-const cases: Case[] = [
+const cases: RestCase<AssetsService>[] = [
   {
     name: 'getAssetInfo with a field list',
     call: (s) => s.getAssetInfo('m 1', 'unique_id,\n  machine_name ,\tdevice.id'),
@@ -274,10 +258,7 @@ describe('AssetsService', () => {
     mapService.reverseGeocode.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRecordingFileSaver(saver),
-        { provide: ErrorHandlingService, useValue: { handleError } },
+        ...restTestProviders(saver, handleError),
         { provide: MAP_SERVICE, useValue: mapService },
       ],
     });
@@ -287,36 +268,7 @@ describe('AssetsService', () => {
 
   afterEach(() => http.verify());
 
-  describe.each(cases)('$name', ({ call, method, url, body, failure: kind, flag }) => {
-    it('sends the request and gives the answer once', async () => {
-      const values = firstValueFrom(call(service).pipe(toArray()));
-      const request = http.expectOne(() => true);
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      if (body !== undefined) {
-        expect(request.request.body).toEqual(body);
-      }
-      request.flush({ ok: true });
-      expect(await values).toEqual([{ ok: true }]);
-    });
-
-    it(`on failure: ${kind}`, async () => {
-      const values = firstValueFrom(call(service).pipe(toArray())).catch((error: unknown) => ({
-        error,
-      }));
-      http.expectOne(() => true).flush('no', { status: 500, statusText: 'Server Error' });
-      const outcome = await values;
-      if (kind === 'caller') {
-        expect(outcome).toEqual({ error: expect.any(HttpErrorResponse) });
-        expect(handleError).not.toHaveBeenCalled();
-        return;
-      }
-      expect(outcome).toEqual(kind === 'replaced' ? ['stand-in'] : []);
-      const args = handleError.mock.calls[0];
-      expect(args[0]).toBeInstanceOf(HttpErrorResponse);
-      expect(args.slice(1)).toEqual(flag === undefined ? [] : [flag]);
-    });
-  });
+  describeRestCases(cases, () => ({ service, http, handleError }));
 
   it('asks for the default fields, joined without blanks, when no field list is given', () => {
     service.getAssetInfo('m1').subscribe();

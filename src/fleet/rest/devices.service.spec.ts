@@ -1,30 +1,15 @@
-import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable, of, toArray } from 'rxjs';
+import { firstValueFrom, of, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ErrorHandlingService } from '../../core/http/error-handling.service';
-import {
-  provideRecordingFileSaver,
-  RecordingFileSaver,
-} from '../../core/http/testing/recording-file-saver';
+import { RecordingFileSaver } from '../../core/http/testing/recording-file-saver';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { DevicesService } from './devices.service';
+import { describeRestCases, RestCase, restTestProviders } from './testing/rest-cases.testing';
 
-type Failure = 'replaced' | 'ends' | 'caller';
-
-interface Case {
-  name: string;
-  call: (service: DevicesService) => Observable<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  answer?: unknown;
-  failure: Failure;
-}
-
-const cases: Case[] = [
+const cases: RestCase<DevicesService>[] = [
   {
     name: 'getAssetLinkedDevice',
     call: (s) => s.getAssetLinkedDevice('d 1'),
@@ -148,13 +133,7 @@ describe('DevicesService', () => {
     handleError = vi.fn(() => of('stand-in'));
     saver = new RecordingFileSaver();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRecordingFileSaver(saver),
-        { provide: ErrorHandlingService, useValue: { handleError } },
-        { provide: UserSandbox, useValue: {} },
-      ],
+      providers: [...restTestProviders(saver, handleError), { provide: UserSandbox, useValue: {} }],
     });
     service = TestBed.inject(DevicesService);
     http = TestBed.inject(HttpTestingController);
@@ -162,35 +141,7 @@ describe('DevicesService', () => {
 
   afterEach(() => http.verify());
 
-  describe.each(cases)('$name', ({ call, method, url, body, answer, failure }) => {
-    it('sends the request and gives one answer', async () => {
-      const values = firstValueFrom(call(service).pipe(toArray()));
-      const request = http.expectOne(() => true);
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      if (body !== undefined) {
-        expect(request.request.body).toEqual(body);
-      }
-      request.flush({ ok: true });
-      expect(await values).toEqual([answer ?? { ok: true }]);
-    });
-
-    it(`on failure: ${failure}`, async () => {
-      const values = firstValueFrom(call(service).pipe(toArray())).catch((error: unknown) => ({
-        error,
-      }));
-      http.expectOne(() => true).flush('no', { status: 500, statusText: 'Server Error' });
-      const outcome = await values;
-      if (failure === 'caller') {
-        expect(outcome).toEqual({ error: expect.any(HttpErrorResponse) });
-        expect(handleError).not.toHaveBeenCalled();
-        return;
-      }
-      expect(outcome).toEqual(failure === 'replaced' ? ['stand-in'] : []);
-      expect(handleError).toHaveBeenCalledTimes(1);
-      expect(handleError.mock.calls[0]).toEqual([expect.any(HttpErrorResponse)]);
-    });
-  });
+  describeRestCases(cases, () => ({ service, http, handleError }));
 
   it.each([null, undefined, ''])(
     'getAssetLinkedDevice(%j) completes at once without a request',

@@ -11,6 +11,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { MapLayerType } from '../store/mobile.state';
 
+interface MapTile {
+  readonly type: MapLayerType;
+  readonly label: string;
+  readonly picture: string;
+}
+
 /** The map-type panel: road map or satellite. */
 @Component({
   selector: 'app-map-layer',
@@ -22,6 +28,15 @@ import { MapLayerType } from '../store/mobile.state';
 export class MapLayerComponent {
   readonly selected = input<MapLayerType>('roadmap');
   readonly layerChanged = output<MapLayerType>();
+
+  readonly tiles: readonly MapTile[] = [
+    { type: 'roadmap', label: 'LBL_MAP_DEFAULT', picture: './assets/images/map/map-default.png' },
+    {
+      type: 'satellite',
+      label: 'LBL_MAP_SATELLITE',
+      picture: './assets/images/map/map-satellite.png',
+    },
+  ];
 
   constructor(private readonly element: ElementRef<HTMLElement>) {}
 

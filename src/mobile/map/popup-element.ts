@@ -1,4 +1,7 @@
-import { PopupContent, PopupStyle } from './map.types';
+import { MarkerIcon, PopupAnchor, PopupContent, PopupStyle } from './map.types';
+
+/** Space between the top of a marker's icon and the pop-up above it. */
+const POPUP_GAP_PX = 4;
 
 /** The asset pop-up's look. */
 export const DEFAULT_POPUP_STYLE: PopupStyle = {
@@ -69,4 +72,24 @@ export function buildPopupElement(
     box.appendChild(text);
   }
   return box;
+}
+
+/**
+ * How far above its anchor a pop-up opens: over the icon of the marker it belongs to (a loose
+ * marker first, else one held by a clusterer), or just over the point without one.
+ */
+export function popupOffset(
+  anchor: PopupAnchor,
+  markers: Iterable<{ readonly id: string; readonly icon?: MarkerIcon }>,
+  clusterers: Iterable<{ iconOf(id: string): MarkerIcon | undefined }>,
+): number {
+  const id = anchor.markerId;
+  if (id === undefined) {
+    return POPUP_GAP_PX;
+  }
+  let icon = [...markers].find((m) => m.id === id)?.icon;
+  for (const clusterer of clusterers) {
+    icon ??= clusterer.iconOf(id);
+  }
+  return (icon ? (icon.anchorY ?? icon.height) : 0) + POPUP_GAP_PX;
 }

@@ -14,9 +14,9 @@ import {
   PopupContent,
   PopupStyle,
 } from '../map.types';
-import { DEFAULT_POPUP_STYLE, buildPopupElement } from '../popup-element';
+import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
 import { OfflineClusterer } from './offline-clusterer';
-import { OfflineMapHost, anchorOf } from './offline-map-host';
+import { OfflineMapHost } from './offline-map-host';
 import { OfflineMarker } from './offline-marker';
 import {
   PixelPoint,
@@ -37,8 +37,6 @@ import {
 const DRAG_THRESHOLD_PX = 4;
 /** Wheel travel for one zoom step (a mouse notch is about 100). */
 const WHEEL_STEP = 100;
-const POPUP_GAP_PX = 4;
-
 const BACKGROUNDS: Record<MapTypeId, { color: string; line: string }> = {
   roadmap: { color: '#e8eaed', line: 'rgba(0, 0, 0, 0.07)' },
   satellite: { color: '#33402f', line: 'rgba(255, 255, 255, 0.08)' },
@@ -229,7 +227,7 @@ export class OfflineMapView implements MapView {
       element.addEventListener(type, (event) => event.stopPropagation());
     }
     this.popupLayer.appendChild(element);
-    this.popup = { element, anchor, offsetY: this.popupOffset(anchor) };
+    this.popup = { element, anchor, offsetY: popupOffset(anchor, this.markers, this.clusterers) };
     this.placePopup(this.viewState());
   }
 
@@ -309,18 +307,6 @@ export class OfflineMapView implements MapView {
     }
     this.lastBounds = bounds;
     this.bounds.next(bounds);
-  }
-
-  private popupOffset(anchor: PopupAnchor): number {
-    const id = anchor.markerId;
-    if (id === undefined) {
-      return POPUP_GAP_PX;
-    }
-    let icon = [...this.markers].find((m) => m.id === id)?.icon;
-    for (const clusterer of this.clusterers) {
-      icon ??= clusterer.iconOf(id);
-    }
-    return (icon ? anchorOf(icon).y : 0) + POPUP_GAP_PX;
   }
 
   private placePopup(view: ViewState): void {

@@ -18,11 +18,9 @@ import {
   PopupContent,
   PopupStyle,
 } from '../map.types';
-import { DEFAULT_POPUP_STYLE, buildPopupElement } from '../popup-element';
+import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
 import { GoogleClusterer, GoogleMapsApi } from './google-maps-api';
 import { PopupOverlay, PopupOverlayFactory, definePopupOverlay } from './popup-overlay';
-
-const POPUP_GAP_PX = 4;
 
 /** The libraries the online map needs, once loaded. */
 export interface GoogleLibraries {
@@ -39,10 +37,6 @@ function toIcon(libs: GoogleLibraries, icon: MarkerIcon): google.maps.Icon {
     scaledSize: new libs.core.Size(icon.width, icon.height),
     anchor: new libs.core.Point(icon.anchorX ?? icon.width / 2, icon.anchorY ?? icon.height),
   };
-}
-
-function iconHeightAboveAnchor(icon: MarkerIcon | undefined): number {
-  return icon ? (icon.anchorY ?? icon.height) : 0;
 }
 
 class OnlineMarker implements MapMarker {
@@ -320,7 +314,11 @@ export class OnlineMapView implements MapView {
   ): void {
     this.closePopup();
     const element = buildPopupElement(content, style);
-    this.popup = this.createPopup(anchor.position, element, this.popupOffset(anchor));
+    this.popup = this.createPopup(
+      anchor.position,
+      element,
+      popupOffset(anchor, this.markers, this.clusterers),
+    );
     this.popup.setMap(this.map);
   }
 
@@ -342,17 +340,5 @@ export class OnlineMapView implements MapView {
     }
     this.bounds.complete();
     this.clicks.complete();
-  }
-
-  private popupOffset(anchor: PopupAnchor): number {
-    const id = anchor.markerId;
-    if (id === undefined) {
-      return POPUP_GAP_PX;
-    }
-    let icon = [...this.markers].find((m) => m.id === id)?.icon;
-    for (const clusterer of this.clusterers) {
-      icon ??= clusterer.iconOf(id);
-    }
-    return iconHeightAboveAnchor(icon) + POPUP_GAP_PX;
   }
 }

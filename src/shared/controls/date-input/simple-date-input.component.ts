@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  effect,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -17,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 
 import { shortDateHint } from '../dates/luxon-dates';
+import { redrawOnControlEvents } from '../form-field-binding';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { DateLimitsValidator } from './date-limits.validator';
 
@@ -66,17 +65,8 @@ export class SimpleDateInputComponent {
   readonly dateFormat = `( ${shortDateHint()} )`;
   readonly inputId = `kor-date-input-${nextDateInputId++}`;
 
-  private readonly controlEvents = signal(0);
-
   constructor(private readonly changeDetector: ChangeDetectorRef) {
-    // Touched, dirty and status changes of the control happen outside this view; redraw on them.
-    effect((onCleanup) => {
-      const subscription = this.control().events.subscribe(() => {
-        this.controlEvents.update((count) => count + 1);
-        this.changeDetector.markForCheck();
-      });
-      onCleanup(() => subscription.unsubscribe());
-    });
+    redrawOnControlEvents(this.control, this.changeDetector);
   }
 
   get showsError(): boolean {

@@ -1,18 +1,16 @@
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   computed,
-  effect,
   ElementRef,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { disableFieldAfterRender, redrawOnControlEvents } from '../form-field-binding';
 import { SelectOption } from './select-option';
 
 interface ShownOption {
@@ -75,23 +73,10 @@ export class SimpleSelectInputComponent {
   readonly defaultOptionText = computed(() => String(this.defaultOptionValue()));
 
   private readonly field = viewChild.required<ElementRef<HTMLSelectElement>>('field');
-  private readonly controlEvents = signal(0);
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {
-    // The control's touched, dirty and status changes happen outside this view; redraw on them.
-    effect((onCleanup) => {
-      const subscription = this.control().events.subscribe(() => {
-        this.controlEvents.update((count) => count + 1);
-        this.changeDetector.markForCheck();
-      });
-      onCleanup(() => subscription.unsubscribe());
-    });
-    // The forms binding sets the field's disabled state from the control; the `disabled` input
-    // must win over an enabled control without disabling the control, so apply it after that.
-    afterRenderEffect(() => {
-      this.controlEvents();
-      this.field().nativeElement.disabled = this.disabled() || this.control().disabled;
-    });
+    const controlEvents = redrawOnControlEvents(this.control, this.changeDetector);
+    disableFieldAfterRender(this.field, this.disabled, this.control, controlEvents);
   }
 
   get showsError(): boolean {

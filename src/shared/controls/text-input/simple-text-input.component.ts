@@ -1,19 +1,17 @@
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  effect,
   ElementRef,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { disableFieldAfterRender, redrawOnControlEvents } from '../form-field-binding';
 import { LoadingComponent } from '../loading/loading.component';
 
 let nextTextInputId = 0;
@@ -67,23 +65,10 @@ export class SimpleTextInputComponent {
   readonly inputId = `kor-text-input-${nextTextInputId++}`;
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-  private readonly controlEvents = signal(0);
 
   constructor(private readonly changeDetector: ChangeDetectorRef) {
-    // Touched, dirty and status changes of the control happen outside this view; redraw on them.
-    effect((onCleanup) => {
-      const subscription = this.control().events.subscribe(() => {
-        this.controlEvents.update((count) => count + 1);
-        this.changeDetector.markForCheck();
-      });
-      onCleanup(() => subscription.unsubscribe());
-    });
-    // The forms binding sets the field's disabled state from the control; the `disabled` input
-    // must also hold for an enabled control without disabling the control, so apply it after.
-    afterRenderEffect(() => {
-      this.controlEvents();
-      this.field().nativeElement.disabled = this.disabled() || this.control().disabled;
-    });
+    const controlEvents = redrawOnControlEvents(this.control, this.changeDetector);
+    disableFieldAfterRender(this.field, this.disabled, this.control, controlEvents);
   }
 
   get showsError(): boolean {

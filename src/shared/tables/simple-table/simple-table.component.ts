@@ -11,18 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIcon } from '@angular/material/icon';
-import { MatPaginator } from '@angular/material/paginator';
-import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { HasOneOfRightsDirective } from '../../../core/access/has-one-of-rights.directive';
 import { HasRolesDirective } from '../../../core/access/has-roles.directive';
 import { UserSandbox } from '../../../core/user/user.sandbox';
-import { IconComponent } from '../../controls/icon/icon.component';
-import { LoadingComponent } from '../../controls/loading/loading.component';
 import { SimpleTableCellComponent } from '../cell/simple-table-cell.component';
-import { HEADER_ROW_INDEX } from '../cell/table-cell';
 import { ActionIconsTableCellComponent } from '../cells/action-icons-table-cell.component';
 import { ActionIconTableCellComponent } from '../cells/action-icon-table-cell.component';
 import { isCellSelectionEvent } from '../models/cell-selection-event';
@@ -30,6 +25,8 @@ import { ColumnConfig } from '../models/column-config';
 import { TablePageEvent } from '../models/table-page-event';
 import { TableRow } from '../models/table-row';
 import { TableSorting } from '../models/table-sorting';
+import { TableFooterComponent } from '../table-footer/table-footer.component';
+import { TableHeaderContentComponent } from '../table-header/table-header-content.component';
 import { nextSorting, replaceSelectedRow } from './table-rules';
 
 /** One page of a list: result line, sortable header, rows, and a footer with the paginator. */
@@ -38,14 +35,12 @@ import { nextSorting, replaceSelectedRow } from './table-rules';
   imports: [
     NgTemplateOutlet,
     MatIcon,
-    MatPaginator,
-    MatProgressSpinner,
     TranslatePipe,
     HasOneOfRightsDirective,
     HasRolesDirective,
-    IconComponent,
-    LoadingComponent,
     SimpleTableCellComponent,
+    TableFooterComponent,
+    TableHeaderContentComponent,
   ],
   templateUrl: './simple-table.component.html',
   styleUrls: ['../table-kit.scss', './simple-table.component.scss'],
@@ -90,7 +85,6 @@ export class SimpleTableComponent implements OnInit {
   readonly buttonClicked = output<TableRow>();
   readonly exportButtonClicked = output<void>();
 
-  readonly headerRowIndex = HEADER_ROW_INDEX;
   readonly actionIconCell = ActionIconTableCellComponent;
   readonly actionIconsCell = ActionIconsTableCellComponent;
 

@@ -11,16 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIcon } from '@angular/material/icon';
-import { MatPaginator } from '@angular/material/paginator';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { UserSandbox } from '../../../core/user/user.sandbox';
-import { IconComponent } from '../../controls/icon/icon.component';
 import { LoadingComponent } from '../../controls/loading/loading.component';
 import { SimpleTableCellComponent } from '../cell/simple-table-cell.component';
-import { HEADER_ROW_INDEX } from '../cell/table-cell';
 import { isCellSelectionEvent } from '../models/cell-selection-event';
 import { ColumnConfig } from '../models/column-config';
 import { PageMetadata } from '../models/page-metadata';
@@ -29,6 +26,8 @@ import { TablePageEvent } from '../models/table-page-event';
 import { TableRow } from '../models/table-row';
 import { TableSorting } from '../models/table-sorting';
 import { nextSorting, replaceSelectedRow } from '../simple-table/table-rules';
+import { TableFooterComponent } from '../table-footer/table-footer.component';
+import { TableHeaderContentComponent } from '../table-header/table-header-content.component';
 import { rowLinkCommands } from './row-link';
 import { SimpleTableActionsComponent } from './simple-table-actions.component';
 
@@ -41,13 +40,13 @@ export type RowClickType = '' | 'link' | 'action' | string;
   imports: [
     NgTemplateOutlet,
     MatIcon,
-    MatPaginator,
     RouterLink,
     TranslatePipe,
-    IconComponent,
     LoadingComponent,
     SimpleTableCellComponent,
     SimpleTableActionsComponent,
+    TableFooterComponent,
+    TableHeaderContentComponent,
   ],
   templateUrl: './table.component.html',
   styleUrls: ['../table-kit.scss', './table.component.scss'],
@@ -84,8 +83,6 @@ export class TableComponent implements OnInit {
   readonly tableItemHoverEvent = output<TableRow>();
   readonly pageChange = output<TablePageEvent>();
   readonly exportButtonClicked = output<void>();
-
-  readonly headerRowIndex = HEADER_ROW_INDEX;
 
   readonly keptActions = signal<RowAction[]>([]);
   readonly clickType = signal<RowClickType>('');
