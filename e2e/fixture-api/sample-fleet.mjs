@@ -16,6 +16,11 @@ export const VIEWER_USER = Object.freeze({
   email: 'viewer@quorvel.test',
   password: 'viewer-password',
 });
+/** May edit devices but not choose their input filter. */
+export const EDITOR_USER = Object.freeze({
+  email: 'editor@quorvel.test',
+  password: 'editor-password',
+});
 
 const SEED = 20240503;
 
@@ -254,6 +259,7 @@ function userPasswords() {
   passwordHashes ??= {
     demo: hashPassword(DEMO_USER.password),
     viewer: hashPassword(VIEWER_USER.password),
+    editor: hashPassword(EDITOR_USER.password),
   };
   return passwordHashes;
 }
@@ -262,8 +268,15 @@ function companyRecord(id, name) {
   return { customer_id: id, customer_name: name, timezone: 'Europe/Brussels', country_code: 'BE' };
 }
 
-/** The whole sample fleet, built fresh; `now` anchors the "last data" times. */
-export function createSampleFleet({ now = Date.now() } = {}) {
+/**
+ * The whole sample fleet, built fresh; `now` anchors the "last data" times. `extraAssets`
+ * more assets (for load tests) lie within `extraAssetRadiusM` metres of the centre.
+ */
+export function createSampleFleet({
+  now = Date.now(),
+  extraAssets = 0,
+  extraAssetRadiusM = 750,
+} = {}) {
   const rng = seededRandom(SEED);
   const iso = (hoursAgo) => new Date(now - hoursAgo * 3_600_000).toISOString();
   const hashes = userPasswords();
@@ -322,6 +335,20 @@ export function createSampleFleet({ now = Date.now() } = {}) {
         language: 'FR',
       },
       password: hashes.viewer,
+    },
+    {
+      record: {
+        id: 'u-0003-editor',
+        email: EDITOR_USER.email,
+        first_name: 'Eddie',
+        last_name: 'Editor',
+        ...company,
+        rights: ['asset_read', 'device_read', 'device_edit', 'report_read'],
+        role_names: ['customer_editor'],
+        modules: ['fleet_management', 'input_filtering'],
+        language: 'EN',
+      },
+      password: hashes.editor,
     },
   ];
 
@@ -582,6 +609,9 @@ export function createSampleFleet({ now = Date.now() } = {}) {
   const ts = settings.get(wellKnown.textSecondsDevice);
   ts.current_seconds = String(ts.current_seconds);
   devices.get(wellKnown.richDevice).last_packet_received = iso(2);
+
+  // Added last, so the sample above stays the same whatever their number.
+  for (const position of around(CENTRE, extraAssetRadiusM, extraAssets)) addAsset({ position });
 
   for (const a of assets.values()) {
     a.can_delete = a.device_id

@@ -19,7 +19,7 @@ import { customerRoutes } from './routes/customer-routes.mjs';
 import { deviceRoutes } from './routes/device-routes.mjs';
 import { machineRoutes } from './routes/machine-routes.mjs';
 import { sessionRoutes } from './routes/session-routes.mjs';
-import { createSampleFleet, DEMO_USER, VIEWER_USER } from './sample-fleet.mjs';
+import { createSampleFleet, DEMO_USER, EDITOR_USER, VIEWER_USER } from './sample-fleet.mjs';
 import { createTokenIssuer, DEFAULT_ACCESS_LIFETIME_S } from './tokens.mjs';
 
 export const DEFAULT_PORT = 4010;
@@ -30,6 +30,7 @@ const ALLOWED_ORIGIN =
   /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-XSRF-TOKEN';
 const SECRET_FIELDS = new Set(['password', 'refresh_token', 'token']);
+const PASSWORDS = new Map([DEMO_USER, VIEWER_USER, EDITOR_USER].map((u) => [u.email, u.password]));
 
 const matchApi = createRouter([
   ...sessionRoutes,
@@ -71,7 +72,7 @@ function catalogue(state) {
     centre: fleet.centre,
     users: fleet.users.map((u) => ({
       email: u.record.email,
-      password: u.record.email === DEMO_USER.email ? DEMO_USER.password : VIEWER_USER.password,
+      password: PASSWORDS.get(u.record.email),
       id: u.record.id,
       customer_id: u.record.customer_id,
       rights: u.record.rights,
@@ -102,19 +103,24 @@ function catalogue(state) {
 
 /**
  * Starts the fixture API on 127.0.0.1. `now` fixes the time the sample's "last data" ages
- * count from (default: the time of each start or reset).
+ * count from (default: the time of each start or reset). `extraAssets` adds that many assets
+ * within `extraAssetRadiusM` metres of the centre, for load tests; resets keep them.
  */
 export function startFixtureApi({
   port = DEFAULT_PORT,
   host = HOST,
   accessTokenLifetimeSeconds = DEFAULT_ACCESS_LIFETIME_S,
   now,
+  extraAssets = 0,
+  extraAssetRadiusM,
   quiet = true,
 } = {}) {
   if (host !== HOST) throw new Error('The fixture API listens on 127.0.0.1 only');
+  const newFleet = () =>
+    createSampleFleet({ now: now ?? Date.now(), extraAssets, extraAssetRadiusM });
 
   const state = {
-    fleet: createSampleFleet({ now: now ?? Date.now() }),
+    fleet: newFleet(),
     tokens: createTokenIssuer({ accessLifetimeSeconds: accessTokenLifetimeSeconds }),
     failures: createFailureRules(),
     log: [],
@@ -124,7 +130,7 @@ export function startFixtureApi({
   const pending = new Set();
 
   function reset() {
-    state.fleet = createSampleFleet({ now: now ?? Date.now() });
+    state.fleet = newFleet();
     state.tokens.clear();
     state.failures.clear();
     state.log = [];
@@ -348,7 +354,13 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
   const port = Number(argValue(args, '--port', String(DEFAULT_PORT)));
   const lifetime = Number(argValue(args, '--token-lifetime', String(DEFAULT_ACCESS_LIFETIME_S)));
-  const api = await startFixtureApi({ port, accessTokenLifetimeSeconds: lifetime, quiet: false });
+  const extraAssets = Number(argValue(args, '--extra-assets', '0'));
+  const api = await startFixtureApi({
+    port,
+    accessTokenLifetimeSeconds: lifetime,
+    extraAssets,
+    quiet: false,
+  });
   const stop = () => api.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

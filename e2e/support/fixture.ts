@@ -16,6 +16,11 @@ export const VIEWER_USER: FixtureUser = {
   email: 'viewer@quorvel.test',
   password: 'viewer-password',
 };
+/** Same company, with "device_edit" but without "input_filtering_assign". */
+export const EDITOR_USER: FixtureUser = {
+  email: 'editor@quorvel.test',
+  password: 'editor-password',
+};
 
 /** One request as the fixture API recorded it. */
 export interface LoggedRequest {

@@ -68,7 +68,16 @@ export function createMarkerElement(doc: Document, icon: MarkerIcon | undefined)
     });
   }
   element.className = 'offline-map__marker';
-  Object.assign(element.style, { position: 'absolute', left: '0', top: '0', cursor: 'pointer' });
+  // The marker layer has no size of its own; the page's `max-width: 100%` on images
+  // would shrink every marker to nothing.
+  Object.assign(element.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    cursor: 'pointer',
+    maxWidth: 'none',
+    maxHeight: 'none',
+  });
   return element;
 }
 

@@ -1,0 +1,232 @@
+// Home map in Chromium with the offline map, against the fixture API with a large fleet:
+// how long from the location answer to the markers being drawn, the longest main-thread task,
+// and whether the JS heap grows over repeated reloads of the map's area.
+//
+//   node bench/map-chromium.mjs [--sizes 1000,10000,50000] [--refreshes 50] [--zoom 15]
+//
+// Needs the demo build (dist/demo/browser); it is built when missing. Uses /usr/bin/chromium
+// (or CHROMIUM_PATH). Both servers run in this process on free ports, so the bench does not
+// collide with a running demo or browser test run.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright';
+
+import { startFixtureApi } from '../e2e/fixture-api/server.mjs';
+import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
+import { serveStatic } from '../e2e/serve-static.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'dist/demo/browser');
+// The demo build sends its API requests here; the page's requests are redirected to the
+// fixture started below.
+const BUILT_API_URL = 'http://127.0.0.1:4010';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
+};
+const SIZES = option('sizes', '1000,10000,50000').split(',').map(Number);
+const REFRESHES = Number(option('refreshes', '50'));
+const ZOOM = Number(option('zoom', '15'));
+// Every asset lies within this distance of the centre, so each load brings all of them.
+const FLEET_RADIUS_M = 750;
+const VIEWPORT = { width: 390, height: 844 };
+const STEP_TIMEOUT_MS = 120_000;
+
+/** Runs in the page before the app: records answers, drawn markers and long tasks. */
+function instrument() {
+  const bench = { answers: [], draws: [], longTasks: [], markers: 0 };
+  window.__bench = bench;
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const url = new URL(entry.name);
+      if (url.pathname === '/api/machines/location' && !url.searchParams.has('search')) {
+        bench.answers.push(entry.responseEnd);
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+
+  // A batch of markers or clusters added to the map counts as drawn at the next frame.
+  let framePending = false;
+  const isMapItem = (node) =>
+    node.nodeType === 1 && /^map-(marker-|cluster)/.test(node.getAttribute('data-testid') ?? '');
+  new MutationObserver((records) => {
+    if (framePending) return;
+    if (!records.some((r) => [...r.addedNodes].some(isMapItem))) return;
+    framePending = true;
+    requestAnimationFrame(() => {
+      framePending = false;
+      bench.draws.push(performance.now());
+      bench.markers = document.querySelectorAll(
+        '[data-testid^="map-marker-"], [data-testid="map-cluster"]',
+      ).length;
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from the answer `index` to the first draw after it, once it is there. */
+async function drawAfterAnswer(page, index) {
+  const handle = await page.waitForFunction(
+    (i) => {
+      const b = window.__bench;
+      const answer = b.answers[i];
+      if (answer === undefined) return null;
+      const draw = b.draws.find((t) => t >= answer);
+      return draw === undefined ? null : { ms: draw - answer, markers: b.markers };
+    },
+    index,
+    { timeout: STEP_TIMEOUT_MS, polling: 50 },
+  );
+  return handle.jsonValue();
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await page.fill('#login-input', DEMO_USER.email);
+  await page.fill('#pw-input', DEMO_USER.password);
+  await page.click('[data-testid="btn-log_in"]');
+}
+
+async function measure(browser, appUrl, size) {
+  const api = await startFixtureApi({
+    port: 0,
+    extraAssets: size,
+    extraAssetRadiusM: FLEET_RADIUS_M,
+  });
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.route(`${BUILT_API_URL}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(BUILT_API_URL, api.url) }),
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    await signIn(page, appUrl);
+    // The first screen loads twice: around the phone's position, then the area it shows.
+    const first = await drawAfterAnswer(page, 1);
+    let next = 2;
+    if (ZOOM !== 15) {
+      await page.evaluate((z) => window.__offlineMap.setZoom(z), ZOOM);
+      await drawAfterAnswer(page, next);
+      next += 1;
+    }
+
+    // Each refresh zooms out one step and back: the radius changes enough for a new load,
+    // and every load brings the whole fleet.
+    const draws = [];
+    let heapAfterFirst = null;
+    for (let i = 0; i < REFRESHES; i++) {
+      await page.evaluate((z) => window.__offlineMap.setZoom(z), i % 2 === 0 ? ZOOM - 1 : ZOOM);
+      const draw = await drawAfterAnswer(page, next);
+      next += 1;
+      draws.push(draw.ms);
+      if (i === 0) heapAfterFirst = await heapMb(cdp);
+    }
+    const heapAfterAll = await heapMb(cdp);
+    const bench = await page.evaluate(() => ({
+      longTasks: window.__bench.longTasks,
+      markers: window.__bench.markers,
+    }));
+    const located = api.state.log.filter(
+      (e) => e.path === '/api/machines/location' && e.status === 200,
+    ).length;
+    return {
+      size,
+      first: first.ms,
+      markers: first.markers,
+      median: median(draws),
+      worst: Math.max(...draws),
+      longest: bench.longTasks.length ? Math.max(...bench.longTasks) : 0,
+      heapAfterFirst,
+      heapAfterAll,
+      loads: located,
+    };
+  } finally {
+    await context.close();
+    await api.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function ensureBuild() {
+  if (existsSync(join(appDir, 'index.html'))) return;
+  console.log('Building the demo app (dist/demo) ...');
+  const result = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'demo', '--output-path', 'dist/demo'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+ensureBuild();
+const web = await serveStatic(appDir, 0);
+const appUrl = `http://127.0.0.1:${web.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const chromiumVersion = browser.version();
+const rows = [];
+try {
+  for (const size of SIZES) {
+    process.stdout.write(`${size} assets ...`);
+    const started = Date.now();
+    rows.push(await measure(browser, appUrl, size));
+    console.log(` ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+} finally {
+  await browser.close();
+  web.close();
+}
+
+const fmt = (n, digits = 0) => n.toFixed(digits);
+const columns = [
+  ['assets', (r) => String(r.size)],
+  ['drawn', (r) => String(r.markers)],
+  ['first ms', (r) => fmt(r.first)],
+  ['median ms', (r) => fmt(r.median)],
+  ['worst ms', (r) => fmt(r.worst)],
+  ['longest task ms', (r) => fmt(r.longest)],
+  ['heap 1st MB', (r) => fmt(r.heapAfterFirst, 1)],
+  [`heap ${REFRESHES}th MB`, (r) => fmt(r.heapAfterAll, 1)],
+  ['growth MB', (r) => fmt(r.heapAfterAll - r.heapAfterFirst, 1)],
+];
+console.log(
+  `\nHome map, offline map at zoom ${ZOOM} on a ${VIEWPORT.width}x${VIEWPORT.height} view, ` +
+    `assets within ${FLEET_RADIUS_M} m of the centre (plus the sample fleet), ` +
+    `${REFRESHES} reloads of the area each (Chromium ${chromiumVersion}).`,
+);
+console.log(
+  'drawn = markers and clusters in the page after the first load; first/median/worst = ' +
+    'location answer to markers drawn (next frame).',
+);
+const widths = columns.map(([title, value]) =>
+  Math.max(title.length, ...rows.map((r) => value(r).length)),
+);
+console.log(columns.map(([title], i) => title.padStart(widths[i])).join('  '));
+for (const row of rows) {
+  console.log(columns.map(([, value], i) => value(row).padStart(widths[i])).join('  '));
+}

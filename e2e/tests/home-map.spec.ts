@@ -1,0 +1,294 @@
+import type { Page } from '@playwright/test';
+
+import {
+  assetsWithin,
+  distanceM,
+  distanceText,
+  inside,
+  localStorageOf,
+  mapLoads,
+  markerAssetIds,
+  offlineMap,
+  offset,
+  placedAssets,
+  text,
+  waitForHomeMap,
+} from '../support/app';
+import { clearRequests, failNext, requests, sample, signIn } from '../support/fixture';
+import { expect, PHONE_VIEWPORT, test } from '../support/test';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+const totals = (page: Page) => page.locator('app-map .totals');
+const busyMark = (page: Page) => page.locator('app-map kor-loading');
+const searchRows = (page: Page) =>
+  page.getByTestId('mobile-search-results').locator('[data-testid^="list-item-"]');
+
+/** Sum of the numbers the clusters show. */
+async function clusteredCount(page: Page): Promise<number> {
+  const counts = await page.getByTestId('map-cluster').allInnerTexts();
+  return counts.reduce((sum, t) => sum + Number(t.trim()), 0);
+}
+
+/** Lets the page's debounces run out on the page clock, then waits for its requests. */
+async function settle(page: Page, ms = 1_000): Promise<void> {
+  await page.clock.fastForward(ms);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+test.describe('home map', () => {
+  test('puts the assets around the centre on the map as markers and clusters, with their count', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    await signIn(page);
+    const load = await waitForHomeMap(page);
+    expect(distanceM(load.centre, fleet.centre)).toBeLessThan(5);
+
+    const expected = assetsWithin(fleet, load.centre, load.radius);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: expected.length,
+        distance: distanceText(load.radius, 'metric'),
+      }),
+    );
+    const expectedIds = new Set(expected.map((a) => a.unique_id));
+    const bounds = await offlineMap.bounds(page);
+    const shown = await markerAssetIds(page, fleet);
+    expect(shown.filter((id) => !expectedIds.has(id))).toEqual([]);
+    for (const asset of expected.filter((a) => inside(bounds, a, 0.05))) {
+      expect(shown).toContain(asset.unique_id);
+    }
+    await expect(
+      page.getByTestId(`map-marker-${fleet.wellKnown['otherCompanyAsset']}`),
+    ).toHaveCount(0);
+    // At the opening zoom every marker stands alone.
+    await expect(page.getByTestId('map-cluster')).toHaveCount(0);
+
+    // Zoomed out, the wider area is loaded and its markers gather into clusters.
+    await offlineMap.zoom(page, 12);
+    await expect.poll(async () => (await mapLoads()).length).toBe(3);
+    const wide = (await mapLoads())[2];
+    expect(wide.radius).toBeGreaterThan(load.radius * 4);
+    const wideExpected = assetsWithin(fleet, wide.centre, wide.radius);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: wideExpected.length,
+        distance: distanceText(wide.radius, 'metric'),
+      }),
+    );
+    await expect(page.getByTestId('map-cluster').first()).toBeVisible();
+    const wideBounds = await offlineMap.bounds(page);
+    const inView = wideExpected.filter((a) => inside(wideBounds, a, 0.05)).length;
+    const drawn = (await clusteredCount(page)) + (await markerAssetIds(page, fleet)).length;
+    expect(drawn).toBeGreaterThanOrEqual(inView);
+    expect(drawn).toBeLessThanOrEqual(wideExpected.length);
+  });
+
+  test('the totals line follows the distance unit the user chose', async ({ page }) => {
+    await signIn(page);
+    await waitForHomeMap(page);
+    await page.getByTestId('mobile-menu-settings').click();
+    await page
+      .getByTestId('mobile-measurement-system-select')
+      .selectOption({ label: text('LBL_IMPERIAL_EXAMPLE') });
+    await expect
+      .poll(async () => JSON.parse((await localStorageOf(page))['user-settings'] ?? '{}'))
+      .toMatchObject({ distance_measurement_system: 'imperial' });
+
+    await clearRequests();
+    await page.reload();
+    const load = await waitForHomeMap(page);
+    const fleet = await sample();
+    const shownRadius = distanceText(load.radius, 'imperial');
+    expect(shownRadius).toMatch(/^\d+ ft\.$/);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: assetsWithin(fleet, load.centre, load.radius).length,
+        distance: shownRadius,
+      }),
+    );
+  });
+
+  test('moving the map far loads the new area; a small move loads nothing', async ({ page }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    await signIn(page);
+    const first = await waitForHomeMap(page);
+    const loadsBefore = (await mapLoads()).length;
+
+    await offlineMap.moveTo(page, offset(first.centre, 100, 90));
+    await settle(page);
+
+    // The industrial zone 2 km north-east.
+    const zone = offset(fleet.centre, 2000, 45);
+    await offlineMap.moveTo(page, zone);
+    await settle(page);
+    await expect.poll(async () => (await mapLoads()).length).toBe(loadsBefore + 1);
+    const moved = (await mapLoads())[loadsBefore];
+    expect(distanceM(moved.centre, zone)).toBeLessThan(5);
+    expect(moved.radius).toBe(first.radius);
+    expect(moved.request.status).toBe(200);
+
+    const expected = assetsWithin(fleet, moved.centre, moved.radius);
+    expect(expected.length).toBeGreaterThan(20);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: expected.length,
+        distance: distanceText(moved.radius, 'metric'),
+      }),
+    );
+    const expectedIds = new Set(expected.map((a) => a.unique_id));
+    const shown = await markerAssetIds(page, fleet);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter((id) => !expectedIds.has(id))).toEqual([]);
+    await expect(page.getByTestId(`map-marker-${fleet.wellKnown['centreAsset']}`)).toHaveCount(0);
+  });
+
+  test('the map type chosen survives a reload', async ({ page }) => {
+    await signIn(page);
+    await waitForHomeMap(page);
+    const map = page.getByTestId('offline-map');
+    await expect(map).toHaveClass(/offline-map--roadmap/);
+
+    await page.getByTestId('mobile-btn-map-layers').click();
+    await expect(page.getByText(text('LBL_MAP_TYPE'))).toBeVisible();
+    await page.getByTestId('mobile-satellite-map-layer').click();
+    await expect(page.locator('app-map-layer')).toHaveCount(0);
+    await expect(map).toHaveClass(/offline-map--satellite/);
+    expect((await localStorageOf(page))['mapLayer']).toBe('satellite');
+
+    await page.reload();
+    await waitForHomeMap(page);
+    await expect(page.getByTestId('offline-map')).toHaveClass(/offline-map--satellite/);
+
+    // Leaving the panel another way keeps the type shown.
+    await page.getByTestId('mobile-btn-map-layers').click();
+    await page.getByTestId('mobile-close-layer-container').click();
+    await expect(page.locator('app-map-layer')).toHaveCount(0);
+    await expect(page.getByTestId('offline-map')).toHaveClass(/offline-map--satellite/);
+    expect((await localStorageOf(page))['mapLayer']).toBe('satellite');
+  });
+
+  test('the map reloads its area every three minutes', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    const last = await waitForHomeMap(page);
+    const loadsBefore = (await mapLoads()).length;
+
+    await settle(page, 170_000);
+    expect(await mapLoads()).toHaveLength(loadsBefore);
+
+    await settle(page, 15_000);
+    await expect.poll(async () => (await mapLoads()).length).toBe(loadsBefore + 1);
+    const refresh = (await mapLoads())[loadsBefore];
+    expect(refresh.request.query).toEqual(last.request.query);
+    expect(refresh.request.status).toBe(200);
+    await expect(totals(page)).toBeVisible();
+
+    await settle(page, 180_000);
+    await expect.poll(async () => (await mapLoads()).length).toBe(loadsBefore + 2);
+  });
+
+  test('a search of three or more characters lists assets with their distance', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    await signIn(page);
+    await waitForHomeMap(page);
+    // The search looks around the centre the view last moved to: the phone's position.
+    const [handedOn] = await mapLoads();
+    await clearRequests();
+
+    const field = page.getByTestId('mobile-search-input');
+    await field.pressSequentially('Cr');
+    await settle(page);
+    await field.pressSequentially('ane');
+    await settle(page);
+
+    await expect(searchRows(page).first()).toBeVisible();
+    const searches = await requests({ method: 'GET', path: '/api/machines/location' });
+    expect(searches.map((r) => r.query)).toEqual([
+      {
+        search: 'Crane',
+        latitude: String(handedOn.centre.latitude),
+        longitude: String(handedOn.centre.longitude),
+      },
+    ]);
+    const expected = placedAssets(fleet)
+      .filter((a) => /crane/i.test(a.machine_name))
+      .map((a) => ({
+        ...a,
+        distance: Math.round(distanceM(handedOn.centre, a)),
+      }))
+      .sort((a, b) => a.distance - b.distance);
+    await expect(searchRows(page)).toHaveCount(expected.length);
+    for (const [i, asset] of expected.slice(0, 5).entries()) {
+      const row = searchRows(page).nth(i);
+      await expect(row).toHaveAttribute('data-testid', `list-item-${asset.unique_id}`);
+      await expect(row).toContainText(asset.machine_name);
+      await expect(row).toContainText(distanceText(asset.distance, 'metric'));
+      await expect(row).toContainText(text('SUBT_DISTANCE'));
+    }
+    // An open result list hides the totals line and the map-type button.
+    await expect(totals(page)).toHaveCount(0);
+    await expect(page.getByTestId('mobile-btn-map-layers')).toHaveCount(0);
+  });
+
+  test('the device tab lists devices, and a result opens its detail', async ({ page }) => {
+    const fleet = await sample();
+    await signIn(page);
+    await waitForHomeMap(page);
+    await clearRequests();
+
+    await page.getByTestId('mobile-search-input').pressSequentially('quorvel');
+    await expect
+      .poll(async () => (await requests({ path: '/api/machines/location' })).length)
+      .toBe(1);
+    await page.getByTestId('mobile-btn-device-search').click();
+
+    const quorvel = fleet.devices.filter((d) => d.make === 'Quorvel');
+    await expect(searchRows(page)).toHaveCount(quorvel.length);
+    const [deviceSearch] = await requests({ path: '/api/devices/locations' });
+    expect(deviceSearch.query).toMatchObject({ search: 'quorvel' });
+    const first = searchRows(page).first();
+    const id = (await first.getAttribute('data-testid'))?.slice('list-item-'.length);
+    const device = quorvel.find((d) => String(d.id) === id);
+    expect(device).toBeDefined();
+    await expect(first).toContainText(device!.imei_number);
+    await expect(first).toContainText(`${device!.model} (${device!.make})`);
+    await expect(first).toContainText(text('SUBT_DISTANCE'));
+
+    await first.click();
+    await expect(page).toHaveURL(`/details/device/${device!.id}`);
+    await expect(page.locator('app-detail-header h1')).toHaveText(device!.imei_number);
+  });
+
+  test('a failed location request keeps the markers and leaves no busy mark', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await page.clock.install();
+    const fleet = await sample();
+    await signIn(page);
+    await waitForHomeMap(page);
+    await expect(totals(page)).toBeVisible();
+    const totalsBefore = await totals(page).innerText();
+    const markersBefore = await markerAssetIds(page, fleet);
+    const loadsBefore = (await mapLoads()).length;
+
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500 });
+    await settle(page, 185_000);
+    await expect
+      .poll(async () => (await mapLoads()).map((l) => l.request.status))
+      .toHaveLength(loadsBefore + 1);
+    expect((await mapLoads())[loadsBefore].request.status).toBe(500);
+
+    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+    await expect(busyMark(page)).toHaveCount(0);
+    await expect(totals(page)).toHaveText(totalsBefore);
+    expect(await markerAssetIds(page, fleet)).toEqual(markersBefore);
+  });
+});

@@ -1,0 +1,247 @@
+import type { Page, Response } from '@playwright/test';
+
+import {
+  localStorageOf,
+  storageHolds,
+  storedTokenEntries,
+  text,
+  waitForHomeMap,
+} from '../support/app';
+import {
+  clearRequests,
+  DEMO_USER,
+  failNext,
+  FIXTURE_URL,
+  fingerprint,
+  invalidateAccessTokens,
+  requests,
+  setTokenLifetime,
+  signIn,
+} from '../support/fixture';
+import { expect, PHONE_VIEWPORT, test } from '../support/test';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+const signInForm = (page: Page) => page.locator('kor-auth');
+const header = (page: Page) => page.locator('app-header h1');
+
+async function expectShell(page: Page, language = 'en-US'): Promise<void> {
+  await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, language));
+  await expect(page.getByTestId('mobile-menu-open')).toBeVisible();
+  await expect(page.getByTestId('mobile-menu-settings')).toBeVisible();
+  await expect(signInForm(page)).toHaveCount(0);
+}
+
+/** Signs in and hands back the two tokens the server issued. */
+async function signInForTokens(page: Page): Promise<{ token: string; refresh_token: string }> {
+  const login = page.waitForResponse(
+    (r: Response) => r.url() === `${FIXTURE_URL}/api/auth/login` && r.status() === 200,
+  );
+  await signIn(page);
+  return (await (await login).json()) as { token: string; refresh_token: string };
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('mobile-menu-settings').click();
+  await expect(page.getByTestId('mobile-language-select')).toBeVisible();
+}
+
+test.describe('session', () => {
+  test('the first start shows the sign-in form and stores the default language', async ({
+    page,
+  }) => {
+    await page.goto('/');
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect(page.getByText(text('LBL_PLEASE_SIGN_IN_TO_CONTINUE'))).toBeVisible();
+    await expect(page.getByTestId('btn-log_in')).toBeVisible();
+    await expect(page.getByTestId('mobile-menu-open')).toHaveCount(0);
+    await expect.poll(async () => (await localStorageOf(page))['language']).toBe('en-US');
+    expect((await localStorageOf(page))['global']).toBe('{}');
+    // Without a stored token there is nothing to check with the server.
+    expect(await requests({ path: '/api/' })).toEqual([]);
+  });
+
+  test('a wrong password shows the error line and keeps what was typed', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth\/login$/);
+    await page.goto('/');
+    await page.locator('#login-input').fill(DEMO_USER.email);
+    await page.locator('#pw-input').fill('not-the-password');
+    await page.getByTestId('btn-log_in').click();
+
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toBeVisible();
+    await expect(page.locator('#login-input')).toHaveValue(DEMO_USER.email);
+    await expect(page.locator('#pw-input')).toHaveValue('not-the-password');
+    await expect(signInForm(page)).toBeVisible();
+    const [attempt] = await requests({ path: '/api/auth/login' });
+    expect(attempt.status).toBe(401);
+    expect(await storedTokenEntries(page)).toEqual([]);
+  });
+
+  test('signing in shows the shell with its header and menu', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('#login-input').fill('Demo@Quorvel.TEST');
+    await page.locator('#pw-input').fill(DEMO_USER.password);
+    await page.locator('#pw-input').press('Enter');
+
+    await expectShell(page);
+    const [login] = await requests({ path: '/api/auth/login' });
+    expect(login.body).toEqual({
+      username: DEMO_USER.email,
+      password: fingerprint(DEMO_USER.password),
+    });
+    await expect
+      .poll(async () => (await requests({ path: '/api/users/me' })).map((r) => r.status))
+      .toEqual([200]);
+
+    await page.getByTestId('mobile-menu-open').click();
+    await expect(page.getByTestId('mobile-menu-item-MNU_APP_HOME')).toContainText(
+      text('MNU_APP_HOME'),
+    );
+    await page.getByTestId('mobile-menu-close').click();
+    await expect(page.getByTestId('mobile-menu-item-MNU_APP_HOME')).toHaveCount(0);
+  });
+
+  test('a reload with a stored session shows the shell without the sign-in form', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expectShell(page);
+    await clearRequests();
+
+    await page.addInitScript(() => {
+      const w = window as unknown as { __signInFormSeen: boolean };
+      w.__signInFormSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('kor-auth')) w.__signInFormSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // A slow session check, so the view has time to show the wrong state if it would.
+    await failNext({ method: 'GET', path: '^/api/auth$', delayMs: 600 });
+    await page.reload();
+
+    await expectShell(page);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __signInFormSeen: boolean }).__signInFormSeen,
+      ),
+    ).toBe(false);
+    const checks = await requests({ path: '/api/auth' });
+    expect(checks.map((r) => [r.method, r.path, r.hasAuthorization, r.status])).toEqual([
+      ['GET', '/api/auth', true, 200],
+    ]);
+  });
+
+  test('choosing German changes the texts and stays on the phone', async ({ page }) => {
+    await signIn(page);
+    await expectShell(page);
+    await clearRequests();
+
+    await openSettings(page);
+    await page.getByTestId('mobile-language-select').selectOption({ label: 'German' });
+
+    await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, 'de-DE'));
+    await expect(page.getByText(text('BTN_APP_LOGOUT', {}, 'de-DE'))).toBeVisible();
+    await expect.poll(async () => (await localStorageOf(page))['language']).toBe('de-DE');
+    // The choice is the phone's own: nothing goes to the server.
+    expect(await requests({ path: '/api/' })).toEqual([]);
+
+    await page.reload();
+    await expectShell(page, 'de-DE');
+    await expect(page.getByTestId('mobile-btn-asset-search')).toHaveText(
+      text('BTN_ASSET_SEARCH', {}, 'de-DE'),
+    );
+  });
+
+  test('signing out shows the sign-in form and leaves no token stored', async ({ page }) => {
+    const tokens = await signInForTokens(page);
+    await expectShell(page);
+    expect(await storageHolds(page, tokens.refresh_token)).toBe(true);
+
+    await openSettings(page);
+    await page.getByTestId('mobile-menu-logout').click();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect(page.getByTestId('mobile-menu-open')).toHaveCount(0);
+    const [logout] = await requests({ path: '/api/auth/logout' });
+    expect(logout).toMatchObject({
+      method: 'POST',
+      body: { refresh_token: fingerprint(tokens.refresh_token) },
+      status: 200,
+    });
+    await expect.poll(() => storedTokenEntries(page)).toEqual([]);
+    expect(await storageHolds(page, tokens.token)).toBe(false);
+    expect(await storageHolds(page, tokens.refresh_token)).toBe(false);
+    expect((await localStorageOf(page))['language']).toBe('en-US');
+
+    await page.reload();
+    await expect(signInForm(page)).toBeVisible();
+  });
+
+  test('an expired access token is refreshed once and the request goes through', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await page.clock.install();
+    // A short-lived token, then long-lived ones from the refresh.
+    await setTokenLifetime(60);
+    await signIn(page);
+    const before = await waitForHomeMap(page);
+    await setTokenLifetime(900);
+    await invalidateAccessTokens();
+    await clearRequests();
+
+    // The 3-minute map refresh finds the token expired by the phone's clock.
+    await page.clock.fastForward('03:05');
+    await expect
+      .poll(async () => (await requests({ path: '/api/machines/location' })).map((r) => r.status))
+      .toEqual([200]);
+    let log = await requests();
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'PUT /api/auth/refresh 200',
+      'GET /api/machines/location 200',
+    ]);
+    expect(log[1].query).toEqual(before.request.query);
+
+    // Refused by the server while the phone still trusts it: refreshed once, then sent again.
+    await invalidateAccessTokens();
+    await clearRequests();
+    await page.clock.fastForward('03:00');
+    await expect
+      .poll(async () => (await requests({ path: '/api/machines/location' })).map((r) => r.status))
+      .toEqual([401, 200]);
+    log = await requests();
+    expect(log.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'GET /api/machines/location 401',
+      'PUT /api/auth/refresh 200',
+      'GET /api/machines/location 200',
+    ]);
+    await expect(header(page)).toHaveText(text('TTL_APP_HOME'));
+    await expect(signInForm(page)).toHaveCount(0);
+  });
+
+  test('a session the server no longer renews ends at the sign-in form', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth(\/refresh)?$/);
+    await signIn(page);
+    await expectShell(page);
+    await invalidateAccessTokens();
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', status: 401 });
+    await clearRequests();
+
+    await page.reload();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect.poll(() => storedTokenEntries(page)).toEqual([]);
+    expect((await requests()).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'GET /api/auth 401',
+      'PUT /api/auth/refresh 401',
+    ]);
+  });
+});
