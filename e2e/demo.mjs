@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startFixtureApi } from './fixture-api/server.mjs';
-import { DEMO_USER, VIEWER_USER } from './fixture-api/sample-fleet.mjs';
+import { DEMO_USER, EDITOR_USER, VIEWER_USER } from './fixture-api/sample-fleet.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -100,6 +100,7 @@ Demo API:      ${api.url}   (request log: ${api.url}/__fixture/requests)
 
 Sign in as     ${DEMO_USER.email} / ${DEMO_USER.password}
 or read-only   ${VIEWER_USER.email} / ${VIEWER_USER.password}
+or no filters  ${EDITOR_USER.email} / ${EDITOR_USER.password}
 
 Press Ctrl-C to stop.`);
 } catch (err) {
