@@ -11,9 +11,11 @@ import { MapComponent } from './map.component';
   providers: [DistancePipe],
   template: `<app-map />`,
   styles: `
+    /* Takes what the shell leaves under the page title, so the map ends above the bottom menu. */
     :host {
       display: block;
-      height: 100%;
+      flex: 1 1 0;
+      min-height: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
