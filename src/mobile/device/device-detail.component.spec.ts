@@ -196,6 +196,21 @@ describe('DeviceDetailComponent', () => {
     http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
   });
 
+  it('drops the loading mark when the device request fails', async () => {
+    TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
+    fixture = TestBed.createComponent(DeviceDetailComponent);
+    fixture.componentRef.setInput('deviceId', 'd-1');
+    await settle();
+    http.expectOne('/api/devices/d-1').flush(null, { status: 500, statusText: 'Boom' });
+    http
+      .match(() => true)
+      .forEach((request) => request.flush(null, { status: 500, statusText: 'x' }));
+    await settle();
+    expect(handleError).toHaveBeenCalled();
+    expect(element().querySelector('kor-loading')).toBeNull();
+    expect(element().querySelector('.detail-header__title')).toBeNull();
+  });
+
   it('shows the inputs merged with their state, the filter and the linked asset, without a banner', async () => {
     await open(['device_edit']);
     expect(shownRows()).toEqual([

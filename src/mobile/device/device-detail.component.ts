@@ -5,12 +5,14 @@ import {
   Component,
   DestroyRef,
   input,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   combineLatest,
+  defaultIfEmpty,
   filter,
   forkJoin,
   map,
@@ -84,6 +86,9 @@ export class DeviceDetailComponent {
   readonly secondaryMenuOpen;
   readonly possibleInputConfigs$: Observable<SelectOption[][]>;
 
+  /** The device's read failed: nothing to show, and nothing to wait for. */
+  readonly loadFailed = signal(false);
+
   private destroyed = false;
 
   constructor(
@@ -102,7 +107,12 @@ export class DeviceDetailComponent {
     ]).pipe(map(([id]) => id));
 
     this.device$ = loads$.pipe(
-      switchMap((id) => this.deviceService.getDeviceDetails(id).pipe(take(1))),
+      // A failed read ends without a value (its banner is shown): stop the busy mark.
+      switchMap((id) =>
+        this.deviceService.getDeviceDetails(id).pipe(take(1), defaultIfEmpty(null)),
+      ),
+      tap((device) => this.loadFailed.set(device === null)),
+      filter((device): device is Device => device !== null),
       tap((device) => {
         this.deviceModelId = device.device_model_id;
         const assetId = device.linked_asset?.asset_id;

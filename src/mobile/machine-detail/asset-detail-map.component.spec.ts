@@ -165,7 +165,7 @@ describe('AssetDetailMapComponent', () => {
     );
   });
 
-  it('keeps the loading mark when the asset request fails', async () => {
+  it('drops the loading mark when the asset request fails, without asking for the image', async () => {
     fixture.componentRef.setInput('assetId', 'm-7');
     await settle();
     http
@@ -173,7 +173,20 @@ describe('AssetDetailMapComponent', () => {
       .flush(null, { status: 500, statusText: 'Boom' });
     await settle();
     expect(handleError).toHaveBeenCalledTimes(1);
-    expect(element().querySelector('kor-loading')).not.toBeNull();
+    http.expectNone('/api/machines/m-7/images');
+    expect(element().querySelector('kor-loading')).toBeNull();
+    expect(element().querySelector('.detail-header__title')).toBeNull();
+  });
+
+  it('shows the asset without its picture when the image request fails', async () => {
+    fixture.componentRef.setInput('assetId', 'm-7');
+    await settle();
+    http.expectOne(`/api/machines/m-7?fields=${FIELDS}`).flush(loader);
+    await settle();
+    http.expectOne('/api/machines/m-7/images').flush(null, { status: 500, statusText: 'Boom' });
+    await settle();
+    expect(element().querySelector('kor-loading')).toBeNull();
+    expect(element().querySelector('.detail-header__title')?.textContent).toBe('Loader 7');
   });
 
   it('draws the asset on a small map with the phone beside it', async () => {

@@ -8,6 +8,7 @@ import {
   ElementRef,
   Inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
@@ -16,6 +17,7 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
+  defaultIfEmpty,
   distinctUntilChanged,
   EMPTY,
   filter,
@@ -94,6 +96,8 @@ export class AssetDetailMapComponent {
   /** The asset's fields plus `image`, loaded once per id and replayed to every reader. */
   readonly asset$: Observable<Asset>;
   readonly asset;
+  /** The asset's read failed: nothing to show, and nothing to wait for. */
+  readonly loadFailed = signal(false);
 
   address?: Address;
 
@@ -148,14 +152,22 @@ export class AssetDetailMapComponent {
       switchMap((id) =>
         this.mobileAssetService.getMachineDetail(id, this.fields).pipe(
           take(1),
+          // A failed read ends without a value (its banner is shown): stop the busy mark.
+          defaultIfEmpty(null),
           switchMap((asset) =>
-            this.mobileAssetService.getImage(id).pipe(
-              take(1),
-              map((image) => ({ ...asset, image: image?.image_url })),
-            ),
+            asset
+              ? this.mobileAssetService.getImage(id).pipe(
+                  take(1),
+                  // The asset is shown without its picture when the picture can't be read.
+                  defaultIfEmpty(null),
+                  map((image): Asset => ({ ...asset, image: image?.image_url })),
+                )
+              : of<Asset | null>(null),
           ),
         ),
       ),
+      tap((asset) => this.loadFailed.set(asset === null)),
+      filter((asset): asset is Asset => asset !== null),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
