@@ -54,13 +54,19 @@ function instrument() {
     for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 
-  // A batch of markers or clusters added to the map counts as drawn at the next frame.
+  // A batch of markers or clusters added to or taken from the map counts as drawn at the next
+  // frame. The map keeps the elements of markers that stay, so an answer may only take some
+  // away, or change nothing at all: then the busy mark leaving tells the answer is handled.
   let framePending = false;
   const isMapItem = (node) =>
     node.nodeType === 1 && /^map-(marker-|cluster)/.test(node.getAttribute('data-testid') ?? '');
+  const isBusyMark = (node) => node.nodeType === 1 && node.localName === 'kor-loading';
+  const counts = (r) =>
+    [...r.addedNodes].some(isMapItem) ||
+    [...r.removedNodes].some((node) => isMapItem(node) || isBusyMark(node));
   new MutationObserver((records) => {
     if (framePending) return;
-    if (!records.some((r) => [...r.addedNodes].some(isMapItem))) return;
+    if (!records.some(counts)) return;
     framePending = true;
     requestAnimationFrame(() => {
       framePending = false;

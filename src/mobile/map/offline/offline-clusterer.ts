@@ -9,9 +9,9 @@ import {
   DRAW_MARGIN_PX,
   OfflineMapHost,
   anchorOf,
-  createMarkerElement,
   placeElement,
 } from './offline-map-host';
+import { PinStyles } from './pin-styles';
 import { ViewItem, ViewportIndex } from './viewport-index';
 import {
   MAX_ZOOM,
@@ -28,6 +28,8 @@ interface Drawn {
   item: ViewItem;
   /** The transform written last, so an unmoved element is not touched. */
   transform: string;
+  /** The picture a marker element shows; '' for clusters. */
+  picture: string;
 }
 
 const POOL_LIMIT = 256;
@@ -43,7 +45,8 @@ interface LayerOrigin {
 
 /**
  * Clustered markers on the offline map. The points are indexed once per `setMarkers`; each draw
- * asks the index only for the view and keeps the elements of items that are still there.
+ * asks the index only for the view and keeps the elements of items that are still there, also
+ * across new lists, where a marker is known by its id.
  */
 export class OfflineClusterer implements MapClusterer {
   private readonly clicks = new Subject<MarkerClickEvent>();
@@ -52,7 +55,10 @@ export class OfflineClusterer implements MapClusterer {
   private markers: MarkerOptions[] = [];
   private readonly byId = new Map<string, MarkerOptions>();
   private drawn = new Map<string, Drawn>();
-  private readonly itemOf = new WeakMap<Element, ViewItem>();
+  private readonly drawnOf = new WeakMap<Element, Drawn>();
+  private readonly pins: PinStyles;
+  /** Cluster ids start again with every index, so their keys carry the index's number. */
+  private generation = 0;
   private readonly clusterPool: HTMLElement[] = [];
   /** Marker elements out of view, by picture, ready for the next marker with that picture. */
   private readonly markerPool = new Map<string, HTMLElement[]>();
@@ -71,23 +77,33 @@ export class OfflineClusterer implements MapClusterer {
       maxZoom: options.maxZoom ?? CLUSTER_MAX_ZOOM,
       radius: options.radius ?? CLUSTER_RADIUS,
     });
+    this.pins = new PinStyles(host.doc, layer);
   }
 
   setMarkers(markers: readonly MarkerOptions[]): void {
     if (this.destroyed) {
       return;
     }
-    // Drawn elements go back to the pools while the old list still tells their pictures.
-    this.dropAll();
     // Markers without a usable position are left out, as they could not be placed.
-    this.markers = markers
-      .filter((m) => isValidPosition(m.position))
-      .map((m) => ({ ...m, position: clampLatLng(m.position) }));
+    const next: MarkerOptions[] = [];
+    for (const m of markers) {
+      if (isValidPosition(m.position)) {
+        const position = clampLatLng(m.position);
+        const same = position.lat === m.position.lat && position.lng === m.position.lng;
+        next.push(same ? m : { ...m, position });
+      }
+    }
+    const samePoints = samePositions(next, this.markers);
+    this.markers = next;
     this.byId.clear();
-    for (const marker of this.markers) {
+    for (const marker of next) {
       this.byId.set(marker.id, marker);
     }
-    this.index.load(this.markers.map((m) => m.position));
+    // The same points in the same order cluster alike: the index and its items stay valid.
+    if (!samePoints) {
+      this.index.load(next.map((m) => m.position));
+      this.generation++;
+    }
     this.host.redraw();
   }
 
@@ -118,29 +134,46 @@ export class OfflineClusterer implements MapClusterer {
     const items = this.index.query(view, DRAW_MARGIN_PX);
     const shift = this.shiftLayer(view);
     const next = new Map<string, Drawn>();
-    const added: ViewItem[] = [];
+    const added: { key: string; item: ViewItem }[] = [];
     for (const item of items) {
-      const kept = this.drawn.get(item.key);
-      if (kept) {
-        this.drawn.delete(item.key);
+      const key = this.keyOf(item);
+      const kept = this.drawn.get(key);
+      if (kept && kept.picture === this.pictureOf(item)) {
+        this.drawn.delete(key);
         kept.transform = this.place(kept.element, item, shift, kept.transform);
         kept.item = item;
-        next.set(item.key, kept);
+        next.set(key, kept);
       } else {
-        added.push(item);
+        added.push({ key, item });
       }
     }
     // What left the view first, so its elements serve what came in.
     for (const gone of this.drawn.values()) {
       this.recycle(gone);
     }
-    for (const item of added) {
-      const element = this.elementFor(item);
-      this.itemOf.set(element, item);
-      next.set(item.key, { element, item, transform: this.place(element, item, shift) });
-      this.layer.appendChild(element);
+    // New elements go in with one insertion.
+    const batch = added.length > 1 ? this.host.doc.createDocumentFragment() : this.layer;
+    for (const { key, item } of added) {
+      const drawn = this.elementFor(item, shift);
+      this.drawnOf.set(drawn.element, drawn);
+      next.set(key, drawn);
+      batch.appendChild(drawn.element);
+    }
+    if (batch !== this.layer) {
+      this.layer.appendChild(batch);
     }
     this.drawn = next;
+  }
+
+  /** Markers are known by id across lists; clusters only within one index. */
+  private keyOf(item: ViewItem): string {
+    return item.kind === 'point'
+      ? `m${this.markers[item.index].id}`
+      : `c${this.generation}:${item.clusterId}`;
+  }
+
+  private pictureOf(item: ViewItem): string {
+    return item.kind === 'point' ? this.pins.classOf(this.iconFor(this.markers[item.index])) : '';
   }
 
   private iconFor(marker: MarkerOptions): MarkerIcon | undefined {
@@ -188,27 +221,26 @@ export class OfflineClusterer implements MapClusterer {
       return placeElement(element, x - width / 2, y - height / 2, previous);
     }
     const anchor = anchorOf(this.iconFor(this.markers[item.index]) ?? DOT_ICON);
-    return placeElement(element, x - anchor.x, y - anchor.y, previous);
+    return PinStyles.place(element, x - anchor.x, y - anchor.y, previous);
   }
 
-  private elementFor(item: ViewItem): HTMLElement {
+  private elementFor(item: ViewItem, shift: PixelPoint): Drawn {
     if (item.kind === 'cluster') {
       const element = this.clusterPool.pop() ?? this.createClusterElement();
       (element.lastElementChild as HTMLElement).textContent = String(item.count);
-      return element;
+      return { element, item, picture: '', transform: this.place(element, item, shift) };
     }
     const marker = this.markers[item.index];
-    const icon = this.iconFor(marker);
-    let element = this.markerPool.get(icon?.url ?? '')?.pop();
+    const picture = this.pins.classOf(this.iconFor(marker));
+    let element = this.markerPool.get(picture)?.pop();
     if (element) {
       this.pooled--;
     } else {
-      element = createMarkerElement(this.host.doc, icon);
-      element.style.zIndex = '1';
+      element = this.pins.create(picture);
       this.host.onTap(element, (el) => this.tap(el));
     }
     element.setAttribute('data-testid', `map-marker-${marker.id}`);
-    return element;
+    return { element, item, picture, transform: this.place(element, item, shift) };
   }
 
   private createClusterElement(): HTMLElement {
@@ -251,7 +283,7 @@ export class OfflineClusterer implements MapClusterer {
   }
 
   private tap(element: Element): void {
-    const item = this.itemOf.get(element);
+    const item = this.drawnOf.get(element)?.item;
     if (!item) {
       return;
     }
@@ -266,9 +298,9 @@ export class OfflineClusterer implements MapClusterer {
   }
 
   private recycle(drawn: Drawn): void {
-    const { element, item } = drawn;
+    const { element, item, picture } = drawn;
     element.remove();
-    this.itemOf.delete(element);
+    this.drawnOf.delete(element);
     if (item.kind === 'cluster') {
       if (this.clusterPool.length < POOL_LIMIT) {
         this.clusterPool.push(element);
@@ -276,12 +308,11 @@ export class OfflineClusterer implements MapClusterer {
       return;
     }
     if (this.pooled < POOL_LIMIT) {
-      const url = this.iconFor(this.markers[item.index])?.url ?? '';
-      const pool = this.markerPool.get(url);
+      const pool = this.markerPool.get(picture);
       if (pool) {
         pool.push(element);
       } else {
-        this.markerPool.set(url, [element]);
+        this.markerPool.set(picture, [element]);
       }
       this.pooled++;
     }
@@ -293,4 +324,18 @@ export class OfflineClusterer implements MapClusterer {
     }
     this.drawn.clear();
   }
+}
+
+function samePositions(a: readonly MarkerOptions[], b: readonly MarkerOptions[]): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i].position;
+    const q = b[i].position;
+    if (p.lat !== q.lat || p.lng !== q.lng) {
+      return false;
+    }
+  }
+  return true;
 }

@@ -50,15 +50,23 @@ function translateOf(element: HTMLElement): [number, number] {
   let y = 0;
   for (let el: HTMLElement | null = element; el && el !== map.root; el = el.parentElement) {
     const match = /translate\((-?\d+)px, (-?\d+)px\)/.exec(el.style.transform);
+    // Clustered markers are placed by their top and left margins.
+    const margin = /^(-?\d+)px 0px 0px (-?\d+)px$/.exec(el.style.margin);
     if (match) {
       x += Number(match[1]);
       y += Number(match[2]);
+    } else if (margin) {
+      x += Number(margin[2]);
+      y += Number(margin[1]);
     } else if (el === element) {
       throw new Error(`no position in "${el.style.transform}"`);
     }
   }
   return [x, y];
 }
+
+/** The picture a clustered marker shows, from the style sheet its class comes from. */
+const pictureOf = (element: HTMLElement) => getComputedStyle(element).backgroundImage;
 
 function pointer(type: string, x: number, y: number, target: Element = map.root): void {
   const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 });
@@ -189,7 +197,8 @@ describe('OfflineMapView', () => {
       expect(one('map-marker-far')).toBeNull();
       // The icon's bottom centre stands on the position.
       expect(translateOf(marker)).toEqual([WIDTH / 2 - 12, HEIGHT / 2 - 32]);
-      expect(marker.getAttribute('src')).toBe(ICON.url);
+      expect(pictureOf(marker)).toContain(ICON.url);
+      expect(marker.style.width).toBe('');
 
       map.setCenter(BRUSSELS);
       expect(one('map-marker-a1')).toBeNull();
@@ -202,7 +211,7 @@ describe('OfflineMapView', () => {
       const own = { url: 'own.svg', width: 10, height: 10, anchorX: 5, anchorY: 5 };
       clusterer.setMarkers([{ id: 'own', position: DAM, icon: own }]);
       const marker = one('map-marker-own') as HTMLElement;
-      expect(marker.getAttribute('src')).toBe('own.svg');
+      expect(pictureOf(marker)).toContain('own.svg');
       expect(translateOf(marker)).toEqual([WIDTH / 2 - 5, HEIGHT / 2 - 5]);
     });
 
@@ -240,7 +249,7 @@ describe('OfflineMapView', () => {
       create(15);
       map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON }).setMarkers(near);
       const before = one('map-marker-a2') as HTMLElement;
-      const ownMove = before.style.transform;
+      const ownMove = before.style.margin;
       const [x, y] = translateOf(before);
 
       pointer('pointerdown', 200, 400);
@@ -248,7 +257,7 @@ describe('OfflineMapView', () => {
       pointer('pointerup', 150, 380);
 
       expect(one('map-marker-a2')).toBe(before);
-      expect(before.style.transform).toBe(ownMove);
+      expect(before.style.margin).toBe(ownMove);
       expect(translateOf(before)).toEqual([x - 50, y - 20]);
       expect(host.querySelectorAll('[data-testid^="map-marker-"]')).toHaveLength(5);
     });
@@ -283,6 +292,46 @@ describe('OfflineMapView', () => {
       expect(host.querySelectorAll('[data-testid^="map-marker-"]')).toHaveLength(1);
       clusterer.clear();
       expect(host.querySelectorAll('[data-testid^="map-marker-"]')).toHaveLength(0);
+    });
+
+    it('keeps the element of a marker that a new list brings again, also when it moved', () => {
+      create(15);
+      const clusterer = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      clusterer.setMarkers(near);
+      const kept = one('map-marker-a2');
+      const [x, y] = translateOf(kept as HTMLElement);
+      const moved = { id: 'a2', position: { lat: near[1].position.lat, lng: 4.9 } };
+      clusterer.setMarkers([moved, { id: 'new', position: near[0].position }]);
+
+      expect(one('map-marker-a2')).toBe(kept);
+      expect(translateOf(kept as HTMLElement)).not.toEqual([x, y]);
+      expect(one('map-marker-new')).not.toBeNull();
+      expect(host.querySelectorAll('[data-testid^="map-marker-"]')).toHaveLength(2);
+      const taps = collect<MarkerClickEvent>(clusterer.markerClick$);
+      click(kept as HTMLElement);
+      expect(taps).toEqual([{ id: 'a2', position: moved.position }]);
+    });
+
+    it('names the markers anew when a list has other ids at the same places', () => {
+      create(15);
+      const clusterer = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      clusterer.setMarkers([near[0]]);
+      clusterer.setMarkers([{ id: 'other', position: near[0].position }]);
+      expect(one('map-marker-a1')).toBeNull();
+      const taps = collect<MarkerClickEvent>(clusterer.markerClick$);
+      click(one('map-marker-other') as HTMLElement);
+      expect(taps).toEqual([{ id: 'other', position: near[0].position }]);
+    });
+
+    it('keeps a picture address with quotes inside its own CSS string', () => {
+      create(15);
+      const odd = { url: 'a") ; x{color:red} ("b.svg', width: 10, height: 10 };
+      map.createClusterer({ style: CLUSTER_STYLE, markerIcon: odd }).setMarkers([near[0]]);
+      const sheet = host.querySelector('style')?.sheet as CSSStyleSheet;
+      const rules = [...sheet.cssRules] as CSSStyleRule[];
+      expect(rules.map((rule) => rule.selectorText)).not.toContain('x');
+      const picture = rules.find((rule) => rule.style.width === '10px')?.style.backgroundImage;
+      expect(picture).toContain('b.svg');
     });
 
     it('reports a tap on a marker, not as a tap on the map', () => {

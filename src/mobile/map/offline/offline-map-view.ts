@@ -84,6 +84,8 @@ export class OfflineMapView implements MapView {
   private width = 0;
   private height = 0;
   private lastBounds: MapBounds | null = null;
+  /** The size the resize observer reported last; read from the element until there is one. */
+  private observedSize: { width: number; height: number } | null = null;
   private popup: OpenPopup | null = null;
   private drag: Drag | null = null;
   private suppressClick = false;
@@ -140,7 +142,14 @@ export class OfflineMapView implements MapView {
     hostElement.appendChild(this.root);
     const view = this.doc.defaultView;
     if (view && 'ResizeObserver' in view) {
-      const observer = new view.ResizeObserver(() => this.render(true));
+      const observer = new view.ResizeObserver(() => {
+        // Read here, right after a layout, where it costs nothing; draws then use it as it is
+        // instead of forcing a layout of thousands of markers.
+        this.observedSize = null;
+        this.measure();
+        this.observedSize = { width: this.width, height: this.height };
+        this.render(true);
+      });
       observer.observe(this.root);
       this.cleanups.push(() => observer.disconnect());
     }
@@ -262,6 +271,12 @@ export class OfflineMapView implements MapView {
   }
 
   private measure(): void {
+    const observed = this.observedSize;
+    if (observed && observed.width > 0 && observed.height > 0) {
+      this.width = observed.width;
+      this.height = observed.height;
+      return;
+    }
     this.width = this.root.clientWidth || this.hostElement.clientWidth;
     this.height = this.root.clientHeight || this.hostElement.clientHeight;
   }

@@ -1,0 +1,81 @@
+import { MarkerIcon } from '../map.types';
+import { DOT_ICON } from './offline-map-host';
+
+const BASE_CLASS = 'offline-map__marker offline-map__pin';
+
+/**
+ * Looks of the clustered markers as classes of one style sheet: thousands of markers then share
+ * one rule per picture instead of carrying their own styles and image loads. A marker element is
+ * a plain block with its picture as background, cloned from a prepared one.
+ */
+export class PinStyles {
+  private readonly sheet: HTMLStyleElement;
+  private readonly classes = new Map<string, string>();
+  private readonly templates = new Map<string, HTMLElement>();
+
+  constructor(
+    private readonly doc: Document,
+    container: HTMLElement,
+  ) {
+    this.sheet = doc.createElement('style');
+    // Pins are stacked in one grid cell and placed by their margins: unpositioned boxes without
+    // transforms paint together, where thousands of positioned ones would each be a layer.
+    this.sheet.textContent =
+      '.offline-map__pins{display:grid;grid-template:0px/0px}' +
+      '.offline-map__pin{grid-area:1/1;justify-self:start;align-self:start;cursor:pointer;' +
+      'background:no-repeat 0 0/100% 100%}';
+    container.classList.add('offline-map__pins');
+    container.appendChild(this.sheet);
+  }
+
+  /** The class that draws this picture (a plain dot without one); made on first use. */
+  classOf(icon: MarkerIcon | undefined): string {
+    const key = icon ? `${icon.url}\n${icon.width}\n${icon.height}` : '';
+    let name = this.classes.get(key);
+    if (name === undefined) {
+      name = `offline-map__pin--${this.classes.size}`;
+      this.classes.set(key, name);
+      this.sheet.appendChild(this.doc.createTextNode(ruleFor(name, icon)));
+    }
+    return name;
+  }
+
+  /**
+   * Puts a pin's top-left corner at `x`, `y` of its layer and gives the placement back; skips the
+   * write when it equals `previous`, the one written last.
+   */
+  static place(element: HTMLElement, x: number, y: number, previous?: string): string {
+    const margin = `${Math.round(y)}px 0px 0px ${Math.round(x)}px`;
+    if (margin !== previous) {
+      element.style.margin = margin;
+    }
+    return margin;
+  }
+
+  /** A new marker element with the picture of `classOf`. */
+  create(name: string): HTMLElement {
+    let template = this.templates.get(name);
+    if (!template) {
+      template = this.doc.createElement('div');
+      template.className = `${BASE_CLASS} ${name}`;
+      this.templates.set(name, template);
+    }
+    return template.cloneNode(false) as HTMLElement;
+  }
+}
+
+function ruleFor(name: string, icon: MarkerIcon | undefined): string {
+  if (!icon) {
+    return (
+      `.${name}{width:${DOT_ICON.width}px;height:${DOT_ICON.height}px;border-radius:50%;` +
+      'background-color:#e53935;border:2px solid #ffffff;box-sizing:border-box}'
+    );
+  }
+  // The address is quoted with its quotes and backslashes escaped, so it stays one CSS string.
+  const url = icon.url.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ');
+  return `.${name}{width:${px(icon.width)};height:${px(icon.height)};background-image:url("${url}")}`;
+}
+
+function px(value: number): string {
+  return Number.isFinite(value) ? `${value}px` : '0';
+}
