@@ -127,7 +127,8 @@ test.describe('home map', () => {
     await expect.poll(async () => (await mapLoads()).length).toBe(loadsBefore + 1);
     const moved = (await mapLoads())[loadsBefore];
     expect(distanceM(moved.centre, zone)).toBeLessThan(5);
-    expect(moved.radius).toBe(first.radius);
+    // The same view 2 km north spans the same ground to within a metre or two (Mercator).
+    expect(Math.abs(moved.radius - first.radius)).toBeLessThanOrEqual(2);
     expect(moved.request.status).toBe(200);
 
     const expected = assetsWithin(fleet, moved.centre, moved.radius);
