@@ -14,9 +14,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env['CI']
-    ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]]
-    : 'list',
+  reporter: process.env['CI'] ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
