@@ -10,7 +10,7 @@ import { OnlineMapService } from './online/online-map.service';
 
 describe('map service providers', () => {
   it.each([
-    { key: 'AIzaSyExampleExampleExampleExample12345', kind: OnlineMapService },
+    { key: 'test-maps-browser-key', kind: OnlineMapService },
     { key: '', kind: OfflineMapService },
   ])('choose $kind.name for the key "$key"', ({ key, kind }) => {
     TestBed.configureTestingModule({ providers: [provideMapService(key)] });
@@ -18,7 +18,7 @@ describe('map service providers', () => {
   });
 
   it.each([
-    { key: 'AIzaSyExampleExampleExampleExample12345', kind: OnlineMapService },
+    { key: 'test-maps-browser-key', kind: OnlineMapService },
     { key: '', kind: OfflineMapService },
   ])('follow the environment: $kind.name for the key "$key"', ({ key, kind }) => {
     TestBed.configureTestingModule({
