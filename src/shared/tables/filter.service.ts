@@ -53,6 +53,20 @@ export const ALL_FILTER_OPTION: Readonly<FilterOption> = Object.freeze({
 const isScalar = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
+/** An option list: the "All" entry, then each entry with `id` = `value`, `label` else the value. */
+export function withAllOption(
+  entries: readonly { value: FilterOption['id']; label?: string | null }[],
+): FilterOption[] {
+  return [
+    { ...ALL_FILTER_OPTION },
+    ...entries.map((entry) => ({
+      ...entry,
+      id: entry.value,
+      label: entry.label || String(entry.value),
+    })),
+  ];
+}
+
 /** Shapes the server's lists: a leading "All" entry, `id` = `value`, `label` else the value. */
 export function toFilterData(lists: ServerFilterLists): FilterData {
   if (!lists || typeof lists !== 'object' || Array.isArray(lists)) {
@@ -65,14 +79,7 @@ export function toFilterData(lists: ServerFilterLists): FilterData {
         data.search = entries;
       }
     } else if (Array.isArray(entries)) {
-      data[key] = [
-        { ...ALL_FILTER_OPTION },
-        ...entries.map((entry) => ({
-          ...entry,
-          id: entry.value,
-          label: entry.label || String(entry.value),
-        })),
-      ];
+      data[key] = withAllOption(entries);
     }
   }
   // Callers read the status list without checking for it.

@@ -11,32 +11,33 @@ import { ButtonCellOptions } from './interactive-cell-data';
   selector: 'kor-button-table-cell',
   imports: [NgClass, MatButton, MatIconButton, MatIcon, TranslatePipe],
   template: `
-    @let options = customData();
-    <div class="kor-button-cell" [ngClass]="wrapperClasses()">
-      @if (options.btnLabel) {
-        <button
-          mat-stroked-button
-          type="button"
-          [ngClass]="options.customButtonClasses ?? ''"
-          [attr.data-testid]="options.testId"
-          (click)="fire($event)"
-        >
-          {{ options.btnLabel | translate }}
-        </button>
-      }
-      @if (options.btnIcon) {
-        <button
-          mat-icon-button
-          type="button"
-          [ngClass]="options.customButtonClasses ?? ''"
-          [attr.data-testid]="options.testId"
-          [attr.aria-label]="options.btnIcon"
-          (click)="fire($event)"
-        >
-          <mat-icon>{{ options.btnIcon }}</mat-icon>
-        </button>
-      }
-    </div>
+    @if (customData(); as options) {
+      <div class="kor-button-cell" [ngClass]="wrapperClasses()">
+        @if (options.btnLabel) {
+          <button
+            mat-stroked-button
+            type="button"
+            [ngClass]="options.customButtonClasses ?? ''"
+            [attr.data-testid]="options.testId"
+            (click)="fire($event)"
+          >
+            {{ options.btnLabel | translate }}
+          </button>
+        }
+        @if (options.btnIcon) {
+          <button
+            mat-icon-button
+            type="button"
+            [ngClass]="options.customButtonClasses ?? ''"
+            [attr.data-testid]="options.testId"
+            [attr.aria-label]="options.btnIcon"
+            (click)="fire($event)"
+          >
+            <mat-icon>{{ options.btnIcon }}</mat-icon>
+          </button>
+        }
+      </div>
+    }
   `,
   styles: `
     .kor-button-cell {
@@ -58,7 +59,7 @@ import { ButtonCellOptions } from './interactive-cell-data';
 })
 export class ButtonTableCellComponent {
   readonly data = input<unknown>();
-  readonly customData = input<ButtonCellOptions>({});
+  readonly customData = input<ButtonCellOptions | undefined>({});
 
   readonly fireEvent = output<unknown>();
 

@@ -228,6 +228,11 @@ describe('interactive cells', () => {
       expect(fixture.componentInstance.wrapperClasses()).toBe(wrapperClass);
     });
 
+    it('draws nothing when the column gives no button options', async () => {
+      const { fixture } = await cell(ButtonTableCellComponent, { customData: undefined });
+      expect(fixture.nativeElement.querySelector('button')).toBeNull();
+    });
+
     @Component({
       imports: [SimpleTableComponent],
       template: `<kor-simple-table

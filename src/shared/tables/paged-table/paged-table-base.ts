@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { clearPageFilters, getPageFilters } from '../../../core/util/page-filters';
 import { parseQueryString, replaceUrlParams } from '../../../core/util/query-string';
 import { restoreFilterSelections } from '../../../core/util/filter-selections';
-import { ALL_FILTER_OPTION, FilterData, FilterObject, FilterOption } from '../filter.service';
+import { FilterData, FilterObject, withAllOption } from '../filter.service';
 import { CellSelectionEvent } from '../models/cell-selection-event';
 import { FilterConfig } from '../models/filter-config';
 import { PageMetadata } from '../models/page-metadata';
@@ -291,14 +291,7 @@ export abstract class PagedTableBase {
   mapFilterData(lists: Readonly<Record<string, readonly RawFilterEntry[]>>): FilterData {
     const data: FilterData = {};
     for (const [key, entries] of Object.entries(lists)) {
-      data[key] = [
-        { ...ALL_FILTER_OPTION },
-        ...entries.map((entry): FilterOption => ({
-          ...entry,
-          label: entry.label || String(entry.value),
-          id: entry.value,
-        })),
-      ];
+      data[key] = withAllOption(entries);
     }
     return data;
   }

@@ -267,6 +267,23 @@ describe('TableComponent', () => {
     expect(headers[1].querySelector('.kor-table__sort-mark')?.textContent).toBe('expand_more');
   });
 
+  it('marks the header whose sorting name or property is the sort key', async () => {
+    await render((h) =>
+      h.columns.set([
+        { type: 'string', property: 'make', sortingName: 'brand', enableSorting: true },
+        { type: 'string', property: 'brand' },
+        NAME,
+      ]),
+    );
+    const headers = all('th');
+    await click(headers[0]);
+    expect(headers.map((th) => th.querySelector('.kor-table__sort-mark')?.textContent)).toEqual([
+      'expand_less',
+      'expand_less',
+      undefined,
+    ]);
+  });
+
   it.each([true, false])('shows the phone labels when asked (%s)', async (shown) => {
     await render((h) => h.showMobileLabels.set(shown));
     const label = query('[data-testid="table-row-0"] .kor-table__mobile-label');

@@ -106,12 +106,14 @@ export class TableComponent implements OnInit {
   );
   readonly showsArrowColumn = computed(() => this.clickType() !== '' && !this.tableHasActions());
 
-  readonly count = computed(() => this.metadata()?.count ?? 0);
+  /** The paging state, empty when the screen passes none. */
+  readonly meta = computed<PageMetadata>(() => this.metadata() ?? {});
+  readonly count = computed(() => this.meta().count ?? 0);
   readonly showsPaginator = computed(() => this.showPaginator() && this.count() > 10);
   readonly showsFooter = computed(
     () => this.showsPaginator() || this.showExportButton() || this.rowCheckbox(),
   );
-  readonly paginatorIndex = computed(() => Math.max((this.metadata()?.page ?? 1) - 1, 0));
+  readonly paginatorIndex = computed(() => Math.max((this.meta().page ?? 1) - 1, 0));
 
   constructor(
     private readonly userSandbox: UserSandbox,
@@ -175,8 +177,10 @@ export class TableComponent implements OnInit {
 
   sortMark(column: ColumnConfig): string | undefined {
     const sorting = this.sorting();
-    const key = column.sortingName ?? column.property;
-    if (!sorting.name || key !== sorting.name) {
+    if (
+      !sorting.name ||
+      (column.sortingName !== sorting.name && column.property !== sorting.name)
+    ) {
       return undefined;
     }
     return sorting.direction === 'ASC' ? 'expand_less' : 'expand_more';
@@ -209,7 +213,7 @@ export class TableComponent implements OnInit {
   }
 
   resultLine(): 'count' | 'showing' | 'all' | undefined {
-    const metadata = this.metadata() ?? {};
+    const metadata = this.meta();
     switch (this.resultCountType()) {
       case 'x_results':
         return 'count';
