@@ -1,6 +1,11 @@
 import { DateTime } from 'luxon';
 
-import { DateValue, now, toDateTime } from '../../shared/controls/dates/luxon-dates';
+import {
+  APP_DATE_LOCALE,
+  DateValue,
+  now,
+  toDateTime,
+} from '../../shared/controls/dates/luxon-dates';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { ReportFileType } from '../rest/assets.models';
 
@@ -43,9 +48,12 @@ export function reportDates(from: DateValue, to: DateValue): ReportDates {
   return [UTC_ISO(toDateTime(from).startOf('day')), UTC_ISO(toDateTime(to).endOf('day'))];
 }
 
-/** The usage report's default limits: from 1 January two years back to the later of week's and month's end. */
+/**
+ * The usage report's default limits: from 1 January two years back to the later of the week's
+ * end (weeks as the app's date locale counts them: Sunday to Saturday) and the month's end.
+ */
 export function defaultUsageReportLimits(today: DateTime = now()): DateLimits {
-  const endOfWeek = today.endOf('week');
+  const endOfWeek = today.setLocale(APP_DATE_LOCALE).endOf('week', { useLocaleWeeks: true });
   const endOfMonth = today.endOf('month');
   return {
     min: today.minus({ years: 2 }).startOf('year').toISO(),

@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
+import { BehaviorSubject, EMPTY, firstValueFrom, Observable, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Asset } from '../../../core/models';
@@ -310,6 +310,26 @@ describe('AssetsSelectorComponent', () => {
     await start((h) => (h.defaultFilterData = [{ filterName: 'search', data: ['Asset'] }]));
     expect(fleet.pageRequests).toHaveLength(1);
     expect(element('kor-simple-table')).not.toBeNull();
+  });
+
+  it('a failed page read stops the loading marks and keeps the rows shown', async () => {
+    configure(3);
+    const selector = await start();
+    const page = vi.spyOn(fleet, 'page').mockReturnValue(EMPTY);
+    selector.filterChanged({ search: 'Asset 2' });
+    await settle();
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(element('kor-loading')).toBeNull();
+    expect(element('tbody')?.querySelectorAll('tr')).toHaveLength(3);
+    expect(await firstValueFrom(selector.filterLoading$)).toBe(false);
+  });
+
+  it('a failed first page read shows the no-results notice, not the loading mark', async () => {
+    configure(3);
+    vi.spyOn(fleet, 'page').mockReturnValue(EMPTY);
+    await start();
+    expect(element('kor-loading')).toBeNull();
+    expect(element('kor-table-no-results')).not.toBeNull();
   });
 
   it.each([

@@ -348,17 +348,21 @@ export class AssetsSelectorComponent extends PagedTableBase implements OnInit, O
 
   private setUpRequests(): void {
     const pages$ = this.requestFor((filters) =>
-      this.assetsSandbox.getAssetsWithFilter(filters, true),
+      // A failed read is reported by the client and gives no answer: the rows shown stay.
+      this.assetsSandbox.getAssetsWithFilter(filters, true).pipe(defaultIfEmpty(null)),
     ).pipe(
       tap((answer) => {
-        this.tableMetadata.count = answer?._metadata?.count ?? 0;
-        this.tableMetadata.total_count = answer?._metadata?.total_count ?? 0;
-        this.setSelectAllNumber(this.tableMetadata.count);
-        this.visibleFilteredData = this.addAssetToTableItems(answer?.machines);
+        if (answer) {
+          this.tableMetadata.count = answer._metadata?.count ?? 0;
+          this.tableMetadata.total_count = answer._metadata?.total_count ?? 0;
+          this.setSelectAllNumber(this.tableMetadata.count);
+          this.visibleFilteredData = this.addAssetToTableItems(answer.machines);
+        }
         this.loaded = true;
         this.clearLoadings();
         this.changeDetector.markForCheck();
       }),
+      filter((answer): answer is AssetList => answer !== null),
       share(),
     );
     const ids$ = this.requestFor((filters) =>

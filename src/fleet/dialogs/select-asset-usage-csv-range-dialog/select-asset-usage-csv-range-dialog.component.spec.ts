@@ -146,7 +146,8 @@ describe('SelectAssetUsageCsvRangeDialogComponent', () => {
 
   it.each([
     ['2025-06-10T12:00:00', '2023-01-01T00:00:00.000+02:00', '2025-06-30T23:59:59.999+02:00'],
-    ['2025-06-30T12:00:00', '2023-01-01T00:00:00.000+02:00', '2025-07-06T23:59:59.999+02:00'],
+    // A Monday: its week ends on Saturday, as United States weeks do.
+    ['2025-06-30T12:00:00', '2023-01-01T00:00:00.000+02:00', '2025-07-05T23:59:59.999+02:00'],
   ])('opened on %s offers dates from %s to %s', (today, min, max) => {
     expect(defaultUsageReportLimits(DateTime.fromISO(today))).toEqual({ min, max });
   });
