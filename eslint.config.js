@@ -28,6 +28,27 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Imports run one way: app -> mobile -> fleet/shared -> core (tests may reach further).
+  ...[
+    ['src/core/**/*.ts', ['app', 'mobile', 'fleet', 'shared']],
+    ['src/shared/**/*.ts', ['app', 'mobile', 'fleet']],
+    ['src/fleet/**/*.ts', ['app', 'mobile']],
+    ['src/mobile/**/*.ts', ['app']],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            group: [`**/${layer}/**`],
+            message: `no imports from src/${layer} here`,
+          })),
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -26,7 +26,7 @@ import { AssetsModule, assetsRoutes } from './assets.module';
 import { DeviceComponent } from './device/device.component';
 import { HomeComponent } from './home/home.component';
 import { MachineDetailComponent } from './machine-detail/machine-detail.component';
-import { MAP_SERVICE } from './map/map.service';
+import { MAP_SERVICE } from '../core/map/map.service';
 import { OfflineMapService } from './map/offline/offline-map.service';
 import { GOOGLE_MAPS_API, GoogleMapsApi } from './map/online/google-maps-api';
 import { OnlineMapService } from './map/online/online-map.service';

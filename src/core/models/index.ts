@@ -13,3 +13,4 @@ export * from './language-option';
 export * from './location-data';
 export * from './user';
 export * from './user-settings';
+export * from './device-input';

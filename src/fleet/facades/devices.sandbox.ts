@@ -6,7 +6,7 @@ import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { DeviceInput, DeviceSettings } from '../../core/models';
 import { getNrOfLabelGroups, LabelGroupCounts } from '../../core/store/global.selectors';
 import { UserSandbox } from '../../core/user/user.sandbox';
-import { PossibleInputList } from '../../mobile/services/mobile-device.models';
+import { PossibleInputList } from '../../core/models/device-input';
 import { ListFilters } from '../rest/assets.models';
 import { LinkDeviceResult } from '../rest/devices.models';
 import { DevicesService } from '../rest/devices.service';

@@ -1,4 +1,4 @@
-import { AddressComponent, GeocoderResult } from '../../mobile/map/map.types';
+import { AddressComponent, GeocoderResult } from '../../core/map/map.types';
 import { AssetAddress } from './asset-overview';
 
 type AddressPart = 'number' | 'street' | 'city' | 'country' | 'postal_code';

@@ -6,8 +6,8 @@ import { firstValueFrom, of, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RecordingFileSaver } from '../../core/http/testing/recording-file-saver';
-import { GeocodeError } from '../../mobile/map/geocode-error';
-import { MAP_SERVICE } from '../../mobile/map/map.service';
+import { GeocodeError } from '../../core/map/geocode-error';
+import { MAP_SERVICE } from '../../core/map/map.service';
 import { AssetsService, DEFAULT_ASSET_FIELDS } from './assets.service';
 import { describeRestCases, RestCase, restTestProviders } from './testing/rest-cases.testing';
 

@@ -8,9 +8,9 @@ import { FILE_SAVER, FileSaver } from '../../core/http/file-saver.port';
 import { safeFileName } from '../../core/http/safe-file-name';
 import { Asset, Label, MachineImage } from '../../core/models';
 import { QueryParamValue } from '../../core/util/query-string';
-import { GeocodeError } from '../../mobile/map/geocode-error';
-import { MAP_SERVICE } from '../../mobile/map/map.service';
-import { GeocoderResult } from '../../mobile/map/map.types';
+import { GeocodeError } from '../../core/map/geocode-error';
+import { MAP_SERVICE } from '../../core/map/map.service';
+import { GeocoderResult } from '../../core/map/map.types';
 import {
   AssetIdList,
   AssetList,

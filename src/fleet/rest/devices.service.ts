@@ -8,7 +8,7 @@ import { Device, DeviceInput, DeviceSettings, Label } from '../../core/models';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { readDateTime } from '../../core/util/date-reading';
 import { buildQueryString } from '../../core/util/query-string';
-import { DeviceInputStatus, PossibleInputList } from '../../mobile/services/mobile-device.models';
+import { DeviceInputStatus, PossibleInputList } from '../../core/models/device-input';
 import { ListFilters } from './assets.models';
 import { DeviceConfiguration, DeviceList, LinkDeviceResult } from './devices.models';
 import { saveResponse } from './file-download';

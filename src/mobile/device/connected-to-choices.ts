@@ -1,6 +1,6 @@
 import { DeviceSettings } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
-import { PossibleInput, PossibleInputList } from '../services/mobile-device.models';
+import { PossibleInput, PossibleInputList } from '../../core/models/device-input';
 
 /** Which possible inputs suit a signal kind; any other kind takes them all. */
 const SUITABLE_TYPES: Readonly<Record<string, readonly string[]>> = {

@@ -20,7 +20,7 @@ import { globalReducer } from '../../core/store/global.reducer';
 import { NotificationMessage } from '../../core/ui/notification-message';
 import { NotificationService } from '../../core/ui/notification.service';
 import { provideRecordingOutsideNavigation } from '../outside-navigation';
-import { DeviceInputStatus, PossibleInputList } from '../services/mobile-device.models';
+import { DeviceInputStatus, PossibleInputList } from '../../core/models/device-input';
 import { DeviceDetailComponent } from './device-detail.component';
 
 const device: Device = {

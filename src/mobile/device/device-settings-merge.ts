@@ -1,6 +1,6 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
-import { DeviceInputStatus, InputStatusEntry } from '../services/mobile-device.models';
+import { DeviceInputStatus, InputStatusEntry } from '../../core/models/device-input';
 
 export type Translate = (key: string) => string;
 

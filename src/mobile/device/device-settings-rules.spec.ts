@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { PossibleInputList } from '../services/mobile-device.models';
+import { PossibleInputList } from '../../core/models/device-input';
 import { connectedToChoices } from './connected-to-choices';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
 import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';

@@ -17,7 +17,7 @@ import { DeviceSettings } from '../../core/models';
 import { ActionButtonsComponent } from '../../shared/controls/buttons/action-buttons.component';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
-import { ContentContainerComponent } from '../panels/content-container.component';
+import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { EditedDeviceSettings } from './device-settings-body';
 import { inputChoiceLabel } from './device-settings-merge';
 

@@ -40,8 +40,14 @@ import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
 import { MapSandbox } from '../map.sandbox';
 import { CLUSTER_MAX_ZOOM } from '../map/cluster-settings';
 import { getBoundsCenter, toLatLng } from '../map/map-geometry';
-import { MAP_SERVICE, MapClusterer, MapMarker, MapService, MapView } from '../map/map.service';
-import { ClusterStyle, MapBounds, MarkerClickEvent, MarkerOptions } from '../map/map.types';
+import {
+  MAP_SERVICE,
+  MapClusterer,
+  MapMarker,
+  MapService,
+  MapView,
+} from '../../core/map/map.service';
+import { ClusterStyle, MapBounds, MarkerClickEvent, MarkerOptions } from '../../core/map/map.types';
 import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
 import { DEFAULT_POPUP_STYLE } from '../map/popup-element';
 import { SearchAssetComponent, SearchResult } from '../search/search-asset.component';

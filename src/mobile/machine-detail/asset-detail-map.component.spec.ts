@@ -16,9 +16,15 @@ import { LoadUser } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
 import { NotificationMessage } from '../../core/ui/notification-message';
 import { NotificationService } from '../../core/ui/notification.service';
-import { GeocodeError } from '../map/geocode-error';
-import { MAP_SERVICE, MapMarker, MapService, MapView } from '../map/map.service';
-import { GeocoderResult, LatLng, MapTypeId, MapViewOptions, MarkerOptions } from '../map/map.types';
+import { GeocodeError } from '../../core/map/geocode-error';
+import { MAP_SERVICE, MapMarker, MapService, MapView } from '../../core/map/map.service';
+import {
+  GeocoderResult,
+  LatLng,
+  MapTypeId,
+  MapViewOptions,
+  MarkerOptions,
+} from '../../core/map/map.types';
 import { provideRecordingOutsideNavigation } from '../outside-navigation';
 import { AssetUsageComponent } from '../panels/asset-usage.component';
 import { SetLastKnownGpsCoordinates } from '../store/mobile.actions';

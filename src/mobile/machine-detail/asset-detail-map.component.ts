@@ -41,7 +41,7 @@ import { LoadingComponent } from '../../shared/controls/loading/loading.componen
 import { SecondsToHoursPipe } from '../../shared/controls/pipes/seconds-to-hours.pipe';
 import { DetailHeaderComponent } from '../detail-header/detail-header.component';
 import { MapLayerComponent } from '../home/map-layer.component';
-import { MAP_SERVICE, MapMarker, MapService, MapView } from '../map/map.service';
+import { MAP_SERVICE, MapMarker, MapService, MapView } from '../../core/map/map.service';
 import { toLatLng } from '../map/map-geometry';
 import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
 import { MapSandbox } from '../map.sandbox';

@@ -14,7 +14,7 @@ import { globalReducer } from '../../core/store/global.reducer';
 import { UiService } from '../../core/ui/ui.service';
 import { DeviceComponent } from '../device/device.component';
 import { MachineDetailComponent } from './machine-detail.component';
-import { MAP_SERVICE } from '../map/map.service';
+import { MAP_SERVICE } from '../../core/map/map.service';
 import { mobileReducer } from '../store/mobile.reducer';
 
 describe.each<{ page: Type<unknown>; firstUrl: (id: string) => string }>([

@@ -1,10 +1,8 @@
+export * from '../../core/map';
 export * from './cluster-settings';
-export * from './geocode-error';
 export * from './map-geometry';
 export * from './map-service.providers';
 export * from './marker-icons';
-export * from './map.service';
-export * from './map.types';
 export * from './maps-loader-settings';
 export { DEFAULT_POPUP_STYLE } from './popup-element';
 export { OfflineMapService } from './offline/offline-map.service';

@@ -1,6 +1,6 @@
 import { Coordinate } from '../../core/models';
 import { getDistanceInMeters } from '../../core/util/geo';
-import { LatLng, MapBounds } from './map.types';
+import { LatLng, MapBounds } from '../../core/map/map.types';
 
 const toRad = (deg: number): number => (deg * Math.PI) / 180;
 const toDeg = (rad: number): number => (rad * 180) / Math.PI;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { ENVIRONMENT } from '../../environments/environment.token';
-import { MAP_SERVICE } from './map.service';
+import { MAP_SERVICE } from '../../core/map/map.service';
 import { provideMapService, provideOfflineMapService } from './map-service.providers';
 import { OfflineMapService } from './offline/offline-map.service';
 import { OnlineMapService } from './online/online-map.service';

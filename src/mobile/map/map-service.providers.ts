@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 
 import { ENVIRONMENT } from '../../environments/environment.token';
-import { MAP_SERVICE } from './map.service';
+import { MAP_SERVICE } from '../../core/map/map.service';
 import { OfflineMapService } from './offline/offline-map.service';
 import { OnlineMapService } from './online/online-map.service';
 

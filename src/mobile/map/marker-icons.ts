@@ -1,4 +1,4 @@
-import { MarkerIcon } from './map.types';
+import { MarkerIcon } from '../../core/map/map.types';
 
 /** An asset's marker; its tip marks the position. */
 export const ASSET_MARKER_ICON: MarkerIcon = {

@@ -1,4 +1,4 @@
-import { MarkerIcon, PopupAnchor, PopupContent, PopupStyle } from './map.types';
+import { MarkerIcon, PopupAnchor, PopupContent, PopupStyle } from '../../core/map/map.types';
 
 /** Space between the top of a marker's icon and the pop-up above it. */
 const POPUP_GAP_PX = 4;

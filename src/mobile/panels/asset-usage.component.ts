@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
 import { ActionButtonsComponent } from '../../shared/controls/buttons/action-buttons.component';
-import { ContentContainerComponent } from './content-container.component';
+import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { UsageUpdate } from './usage-update';
 
 /** An emptied or unreadable field counts as 0. */

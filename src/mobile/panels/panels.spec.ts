@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadUser } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
 import { AssetUsageComponent } from './asset-usage.component';
-import { ContentContainerComponent } from './content-container.component';
+import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { TechnicalFileComponent } from './technical-file.component';
 import { UsageUpdate } from './usage-update';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ContentContainerComponent } from './content-container.component';
+import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 
 /** Read-only table of an asset's technical data. */
 @Component({

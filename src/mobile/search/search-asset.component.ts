@@ -19,7 +19,7 @@ import { AssetLocation, DeviceLocation } from '../../core/models';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
-import { AppContainerComponent } from '../home/app-container.component';
+import { AppContainerComponent } from '../../shared/controls/containers/app-container.component';
 import { SearchRequest } from './search-request';
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,5 +1,5 @@
 import { Address } from '../../core/models';
-import { AddressComponent, AddressComponentType, GeocoderResult } from '../map/map.types';
+import { AddressComponent, AddressComponentType, GeocoderResult } from '../../core/map/map.types';
 
 // The geocoder's list of parts varies in length and order from place to place, so each part
 // is taken by its kind, never by its position.

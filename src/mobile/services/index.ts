@@ -1,5 +1,5 @@
 export * from './asset-update';
 export * from './mobile-asset.models';
 export * from './mobile-asset.service';
-export * from './mobile-device.models';
+export * from '../../core/models/device-input';
 export * from './mobile-device.service';

@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Address, Asset } from '../../core/models';
-import { GeocodeError } from '../map/geocode-error';
-import { MAP_SERVICE } from '../map/map.service';
-import { AddressComponent, GeocoderResult } from '../map/map.types';
+import { GeocodeError } from '../../core/map/geocode-error';
+import { MAP_SERVICE } from '../../core/map/map.service';
+import { AddressComponent, GeocoderResult } from '../../core/map/map.types';
 import { assetDetailFields } from './mobile-asset.models';
 import { MobileAssetService } from './mobile-asset.service';
 

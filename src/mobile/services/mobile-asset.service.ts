@@ -11,9 +11,9 @@ import {
   LocationList,
   MachineImage,
 } from '../../core/models';
-import { GeocodeError } from '../map/geocode-error';
-import { MAP_SERVICE } from '../map/map.service';
-import { LatLng } from '../map/map.types';
+import { GeocodeError } from '../../core/map/geocode-error';
+import { MAP_SERVICE } from '../../core/map/map.service';
+import { LatLng } from '../../core/map/map.types';
 import { buildAssetUpdate } from './asset-update';
 import { addressFromGeocoderResult } from './geocoded-address';
 import { toHttpParams } from './http-query';

@@ -5,7 +5,11 @@ import { catchError, Observable } from 'rxjs';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Device, DeviceSettings } from '../../core/models';
 import { toHttpParams, QueryRecord } from './http-query';
-import { DeviceInputStatus, PossibleInputList, PossibleInputQuery } from './mobile-device.models';
+import {
+  DeviceInputStatus,
+  PossibleInputList,
+  PossibleInputQuery,
+} from '../../core/models/device-input';
 
 @Injectable({ providedIn: 'root' })
 export class MobileDeviceService {

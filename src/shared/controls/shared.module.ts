@@ -8,16 +8,14 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AuthComponent } from '../../app/auth/auth.component';
-import { LogoComponent } from '../../app/shell/logo.component';
 import { HasAllOfRightsDirective } from '../../core/access/has-all-of-rights.directive';
 import { HasModulesDirective } from '../../core/access/has-modules.directive';
 import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
 import { HasRolesDirective } from '../../core/access/has-roles.directive';
 import { MobileNotificationComponent } from '../../core/ui/mobile-notification.component';
 import { NavigationService } from '../../core/ui/navigation.service';
-import { AppContainerComponent } from '../../mobile/home/app-container.component';
-import { ContentContainerComponent } from '../../mobile/panels/content-container.component';
+import { AppContainerComponent } from './containers/app-container.component';
+import { ContentContainerComponent } from './containers/content-container.component';
 import { DROPDOWN_DIRECTIVES } from '../tables/dropdown';
 import { FilterService } from '../tables/filter.service';
 import { ActionButtonsComponent } from './buttons/action-buttons.component';
@@ -60,10 +58,11 @@ const DISPLAY_PIECES = [
   DeviceImageDirective,
 ];
 
-/** The shell's shared pieces, the mobile screens' containers and the access directives. */
+/**
+ * The notification banner, the mobile screens' containers and the access directives. The sign-in
+ * form and the logo stay with the shell, which imports them itself, so the kit never imports the app.
+ */
 const SHELL_PIECES = [
-  AuthComponent,
-  LogoComponent,
   MobileNotificationComponent,
   AppContainerComponent,
   ContentContainerComponent,

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { sphericalDistance, sphericalHeading } from '../../map/map-geometry';
-import { MapClusterer, MapMarker, MapService, MapView } from '../../map/map.service';
+import { MapClusterer, MapMarker, MapService, MapView } from '../../../core/map/map.service';
 import {
   ClustererOptions,
   GeocoderResult,
@@ -15,7 +15,7 @@ import {
   PopupAnchor,
   PopupContent,
   PopupStyle,
-} from '../../map/map.types';
+} from '../../../core/map/map.types';
 
 export class FakeMarker implements MapMarker {
   readonly click$ = new Subject<MarkerClickEvent>();

@@ -2,8 +2,13 @@ import { Observable, Subject } from 'rxjs';
 
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
 import { isValidPosition } from '../map-geometry';
-import { MapClusterer } from '../map.service';
-import { ClustererOptions, MarkerClickEvent, MarkerIcon, MarkerOptions } from '../map.types';
+import { MapClusterer } from '../../../core/map/map.service';
+import {
+  ClustererOptions,
+  MarkerClickEvent,
+  MarkerIcon,
+  MarkerOptions,
+} from '../../../core/map/map.types';
 import {
   DOT_ICON,
   DRAW_MARGIN_PX,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { GeocodeError } from '../geocode-error';
+import { GeocodeError } from '../../../core/map/geocode-error';
 import { geocodeFromTable } from './offline-geocoder';
 import { SAMPLE_PLACES, SamplePlace } from './sample-places';
 

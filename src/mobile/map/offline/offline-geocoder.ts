@@ -1,6 +1,6 @@
-import { GeocodeError } from '../geocode-error';
+import { GeocodeError } from '../../../core/map/geocode-error';
 import { sphericalDistance } from '../map-geometry';
-import { GeocoderResult, LatLng } from '../map.types';
+import { GeocoderResult, LatLng } from '../../../core/map/map.types';
 import { SAMPLE_PLACE_RANGE_M, SamplePlace } from './sample-places';
 
 /**

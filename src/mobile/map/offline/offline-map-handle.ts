@@ -1,5 +1,5 @@
-import { MapView } from '../map.service';
-import { LatLng, MapBounds } from '../map.types';
+import { MapView } from '../../../core/map/map.service';
+import { LatLng, MapBounds } from '../../../core/map/map.types';
 
 /**
  * Browser tests move the offline map through `window.__offlineMap` (the map created last):

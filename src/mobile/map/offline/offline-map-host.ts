@@ -1,4 +1,4 @@
-import { LatLng, MarkerIcon } from '../map.types';
+import { LatLng, MarkerIcon } from '../../../core/map/map.types';
 import { ViewState } from './web-mercator';
 
 /** What the offline map offers the marker layers drawn on it. */

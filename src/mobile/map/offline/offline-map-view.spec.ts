@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MapBounds, MapClickEvent, MarkerClickEvent, MarkerOptions } from '../map.types';
+import {
+  MapBounds,
+  MapClickEvent,
+  MarkerClickEvent,
+  MarkerOptions,
+} from '../../../core/map/map.types';
 import { OfflineMapView } from './offline-map-view';
 import { ViewState, toViewPixel, viewBounds } from './web-mercator';
 

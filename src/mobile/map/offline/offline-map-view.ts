@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { getBoundsCenter, isValidPosition } from '../map-geometry';
-import { MapClusterer, MapMarker, MapView } from '../map.service';
+import { MapClusterer, MapMarker, MapView } from '../../../core/map/map.service';
 import {
   ClustererOptions,
   LatLng,
@@ -13,7 +13,7 @@ import {
   PopupAnchor,
   PopupContent,
   PopupStyle,
-} from '../map.types';
+} from '../../../core/map/map.types';
 import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
 import { OfflineClusterer } from './offline-clusterer';
 import { OfflineMapHost } from './offline-map-host';

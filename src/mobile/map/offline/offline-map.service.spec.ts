@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { GeocodeError } from '../geocode-error';
+import { GeocodeError } from '../../../core/map/geocode-error';
 import { OfflineMapService } from './offline-map.service';
 import { OFFLINE_GEOCODER_PLACES, SAMPLE_PLACES } from './sample-places';
 

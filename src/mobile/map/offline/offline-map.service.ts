@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { sphericalDistance, sphericalHeading } from '../map-geometry';
-import { MapService, MapView } from '../map.service';
-import { GeocoderResult, LatLng, MapViewOptions } from '../map.types';
+import { MapService, MapView } from '../../../core/map/map.service';
+import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.types';
 import { geocodeFromTable } from './offline-geocoder';
 import { exposeOfflineMap } from './offline-map-handle';
 import { OfflineMapView } from './offline-map-view';

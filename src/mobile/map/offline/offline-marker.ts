@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
-import { MapMarker } from '../map.service';
-import { LatLng, MarkerClickEvent, MarkerIcon, MarkerOptions } from '../map.types';
+import { MapMarker } from '../../../core/map/map.service';
+import { LatLng, MarkerClickEvent, MarkerIcon, MarkerOptions } from '../../../core/map/map.types';
 import {
   DOT_ICON,
   OfflineMapHost,

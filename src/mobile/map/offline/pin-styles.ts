@@ -1,4 +1,4 @@
-import { MarkerIcon } from '../map.types';
+import { MarkerIcon } from '../../../core/map/map.types';
 import { DOT_ICON } from './offline-map-host';
 
 const BASE_CLASS = 'offline-map__marker offline-map__pin';

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { LatLng } from '../map.types';
+import { LatLng } from '../../../core/map/map.types';
 
 /** One address the offline geocoder knows. */
 export interface SamplePlace {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { LatLng } from '../map.types';
+import { LatLng } from '../../../core/map/map.types';
 import { ViewItem, ViewportIndex } from './viewport-index';
 import { ViewState } from './web-mercator';
 

@@ -2,7 +2,7 @@ import Supercluster from 'supercluster';
 import type { PointFeature } from 'supercluster';
 
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
-import { LatLng } from '../map.types';
+import { LatLng } from '../../../core/map/map.types';
 import { PixelPoint, ViewState, toViewPixel, viewBounds } from './web-mercator';
 
 interface PointProps {

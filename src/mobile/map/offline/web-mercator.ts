@@ -1,4 +1,4 @@
-import { LatLng, MapBounds } from '../map.types';
+import { LatLng, MapBounds } from '../../../core/map/map.types';
 
 /** Web-Mercator at 256 px tiles, the projection of the online maps. */
 export const TILE_SIZE = 256;

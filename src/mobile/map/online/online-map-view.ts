@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
 import { isValidPosition } from '../map-geometry';
-import { MapClusterer, MapMarker, MapView } from '../map.service';
+import { MapClusterer, MapMarker, MapView } from '../../../core/map/map.service';
 import {
   ClustererOptions,
   LatLng,
@@ -17,7 +17,7 @@ import {
   PopupAnchor,
   PopupContent,
   PopupStyle,
-} from '../map.types';
+} from '../../../core/map/map.types';
 import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
 import { GoogleClusterer, GoogleMapsApi } from './google-maps-api';
 import { PopupOverlay, PopupOverlayFactory, definePopupOverlay } from './popup-overlay';

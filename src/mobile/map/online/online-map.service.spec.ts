@@ -2,8 +2,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { GeocodeError } from '../geocode-error';
-import { MapBounds, MapClickEvent, MarkerClickEvent } from '../map.types';
+import { GeocodeError } from '../../../core/map/geocode-error';
+import { MapBounds, MapClickEvent, MarkerClickEvent } from '../../../core/map/map.types';
 import { MAPS_LOADER_SETTINGS, MapsLoaderSettings } from '../maps-loader-settings';
 import { GOOGLE_MAPS_API, GoogleClustererOptions, GoogleMapsApi } from './google-maps-api';
 import { OnlineMapService } from './online-map.service';

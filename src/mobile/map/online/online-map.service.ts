@@ -1,9 +1,9 @@
 /// <reference types="google.maps" />
 import { Inject, Injectable } from '@angular/core';
 
-import { GeocodeError } from '../geocode-error';
-import { MapService, MapView } from '../map.service';
-import { GeocoderResult, LatLng, MapViewOptions } from '../map.types';
+import { GeocodeError } from '../../../core/map/geocode-error';
+import { MapService, MapView } from '../../../core/map/map.service';
+import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.types';
 import { MAPS_LOADER_SETTINGS, MapsLoaderSettings } from '../maps-loader-settings';
 import { GOOGLE_MAPS_API, GoogleMapsApi } from './google-maps-api';
 import { GoogleLibraries, OnlineMapView } from './online-map-view';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IconComponent } from '../../shared/controls/icon/icon.component';
+import { IconComponent } from '../icon/icon.component';
 
 /** An in-page panel with a title and a close control around its projected content. */
 @Component({

@@ -1,0 +1,3 @@
+export * from './geocode-error';
+export * from './map.service';
+export * from './map.types';
