@@ -532,6 +532,38 @@ describe('MapComponent', () => {
       expect(totals()).toBeUndefined();
     });
 
+    describe('typed in the panel', () => {
+      const type = async (text: string) => {
+        const field = byTestId('mobile-search-input') as HTMLInputElement;
+        field.value = text;
+        field.dispatchEvent(new Event('input'));
+        await advance(0);
+      };
+
+      it.each([
+        ['the text became too short', 'ab', 500, 0],
+        ['the tab switched', 'abc', 0, 1],
+      ])(
+        'drops a running answer once %s, so it never lands on the device tab',
+        async (_case, edited, wait, deviceRequests) => {
+          await type('abc');
+          await advance(500);
+          const [running] = searchRequests();
+          await type(edited);
+          await advance(wait);
+          byTestId('mobile-btn-device-search')?.click();
+          await advance(0);
+
+          expect(running.answer.observed).toBe(false);
+          running.answer.next({ locations: [asset('late')] });
+          await advance(0);
+          expect(byTestId('mobile-search-results')).toBeNull();
+          expect(byTestId('mobile-btn-map-layers')).not.toBeNull();
+          expect(searchRequests().filter((r) => r.kind === 'devices')).toHaveLength(deviceRequests);
+        },
+      );
+    });
+
     it('keeps working after a failed request', async () => {
       nextAnswer = () => EMPTY;
       component.search$.next({ searchString: 'abc', asset: true });

@@ -18,6 +18,7 @@ import {
   BehaviorSubject,
   debounceTime,
   distinctUntilChanged,
+  EMPTY,
   filter,
   interval,
   map,
@@ -178,10 +179,13 @@ export class MapComponent implements OnInit {
     );
 
     this.searchResults$ = this.search$.pipe(
-      filter((request) => request.searchString.length >= MIN_SEARCH_LENGTH),
       withLatestFrom(this.currentLocation$),
-      // A newer request abandons the one still running.
+      // A newer request abandons the one still running; so does a text that became too short,
+      // or its answer would land on a tab switched to since.
       switchMap(([request, centre]) => {
+        if (request.searchString.length < MIN_SEARCH_LENGTH) {
+          return EMPTY;
+        }
         const query = {
           search: request.searchString,
           latitude: centre.coordinate.latitude,

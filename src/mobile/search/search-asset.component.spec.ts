@@ -60,6 +60,7 @@ describe('SearchAssetComponent', () => {
       SUBT_DISTANCE: 'away',
       PLACEHOLDER_ASSET_SEARCH: 'Search assets',
       PLACEHOLDER_DEVICE_SEARCH: 'Search devices',
+      LBL_SEARCH: 'Search',
     });
     fixture = TestBed.createComponent(SearchAssetComponent);
     panel = fixture.componentInstance;
@@ -76,9 +77,17 @@ describe('SearchAssetComponent', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const byTestId = (id: string) => el().querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const field = () => byTestId('mobile-search-input') as HTMLInputElement;
+  /** A key that changes the text: an input event, then the key's release. */
   const type = (text: string) => {
     field().value = text;
-    field().dispatchEvent(new KeyboardEvent('keyup', { key: 'x' }));
+    field().dispatchEvent(new Event('input'));
+    releaseKey();
+  };
+  const releaseKey = () => field().dispatchEvent(new KeyboardEvent('keyup', { key: 'x' }));
+  /** Text that arrives with no key at all: pasted, dictated or filled in. */
+  const paste = (text: string) => {
+    field().value = text;
+    field().dispatchEvent(new Event('input'));
   };
   const show = (list: (AssetLocation | DeviceLocation)[]) => {
     fixture.componentRef.setInput('searchResults', list);
@@ -104,12 +113,28 @@ describe('SearchAssetComponent', () => {
     it('sends the same text again after a key that changes nothing', () => {
       type('exc');
       vi.advanceTimersByTime(500);
-      type('exc');
+      releaseKey();
       vi.advanceTimersByTime(500);
       expect(emitted).toEqual([
         { searchString: 'exc', asset: true },
         { searchString: 'exc', asset: true },
       ]);
+    });
+
+    it('sends text that arrives without a key, after the same wait', () => {
+      paste('excavator');
+      vi.advanceTimersByTime(499);
+      expect(emitted).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(emitted).toEqual([{ searchString: 'excavator', asset: true }]);
+    });
+
+    it('sends a text once when its key is released after the wait', () => {
+      paste('exc');
+      vi.advanceTimersByTime(600);
+      releaseKey();
+      vi.advanceTimersByTime(500);
+      expect(emitted).toEqual([{ searchString: 'exc', asset: true }]);
     });
 
     it('sends blanks unchanged', () => {
@@ -128,6 +153,13 @@ describe('SearchAssetComponent', () => {
     });
   });
 
+  it('names the field for screen readers, not only by its placeholder', () => {
+    // What a screen reader reads: the label's text outside hidden parts (the icon's ligature).
+    const label = field().labels?.[0]?.cloneNode(true) as HTMLElement;
+    label.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    expect(label.textContent?.trim()).toBe('Search');
+  });
+
   describe('tabs', () => {
     it('switch at once with the settled text and an emptied list', () => {
       type('exc');
@@ -138,6 +170,14 @@ describe('SearchAssetComponent', () => {
       expect(byTestId('mobile-search-results')).toBeNull();
       expect(field().placeholder).toBe('Search devices');
       expect(byTestId('mobile-btn-device-search')?.classList).toContain('search-tab--active');
+    });
+
+    it('show no results area for rows of the tab left behind', () => {
+      tab('mobile-btn-device-search');
+      show([excavator]);
+      expect(byTestId('mobile-search-results')).toBeNull();
+      show([excavator, tracker]);
+      expect(byTestId('mobile-search-results')).not.toBeNull();
     });
 
     it('send nothing while no text has settled', () => {

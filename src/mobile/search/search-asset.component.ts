@@ -51,6 +51,9 @@ export class SearchAssetComponent implements OnInit {
 
   readonly measurementSystem: Signal<string | undefined>;
 
+  /** The text of the last input event that no key release has answered yet. */
+  private inputText?: string;
+
   // Rows of the other kind (an answer for the tab left behind) are not shown.
   readonly assetRows = computed(() =>
     this.assetTab() ? (this.searchResults() ?? []).filter(isAssetLocation) : [],
@@ -58,7 +61,8 @@ export class SearchAssetComponent implements OnInit {
   readonly deviceRows = computed(() =>
     this.assetTab() ? [] : (this.searchResults() ?? []).filter(isDeviceLocation),
   );
-  readonly hasRows = computed(() => (this.searchResults() ?? []).length > 0);
+  // The results area follows the rows shown, so stray rows of the other kind leave no empty box.
+  readonly hasRows = computed(() => this.assetRows().length + this.deviceRows().length > 0);
 
   constructor(
     private readonly userSandbox: UserSandbox,
@@ -82,9 +86,21 @@ export class SearchAssetComponent implements OnInit {
       });
   }
 
+  /** Text that arrives without a key (pasted, dictated, filled in) is searched as well. */
+  onInput(event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.inputText = text;
+    this.searchString$.next(text);
+  }
+
+  /** A key release after an input event that already sent its text sends nothing more. */
   onKeyUp(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    this.searchString$.next(field.value);
+    const text = (event.target as HTMLInputElement).value;
+    const sent = this.inputText === text;
+    this.inputText = undefined;
+    if (!sent) {
+      this.searchString$.next(text);
+    }
   }
 
   toggleAssetTab(asset: boolean): void {
