@@ -23,9 +23,16 @@ export function connectedToChoices(
   possibleInputs: PossibleInputList | null | undefined,
 ): SelectOption[][] {
   const possible = possibleInputs?.inputs ?? [];
-  return (settings?.inputs ?? []).map((input) =>
-    possible
+  return (settings?.inputs ?? []).map((input) => {
+    const choices: SelectOption[] = possible
       .filter((candidate) => suits(input.data_type, candidate))
-      .map((candidate) => ({ label: candidate.name, value: candidate.name })),
-  );
+      .map((candidate) => ({ label: candidate.name, value: candidate.name }));
+    // The device's own connection stays a choice even where its data type offers no such
+    // input, or the drop-down would show blank and read as "none" to the user.
+    const current = input.connected;
+    if (current && !choices.some((choice) => choice.value === current)) {
+      choices.push({ label: current, value: current });
+    }
+    return choices;
+  });
 }

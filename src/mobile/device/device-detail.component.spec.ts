@@ -164,7 +164,12 @@ describe('DeviceDetailComponent', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', { Ignition: 'Ignition key', 'Fuel level': 'Fuel' });
+    translate.setTranslation('en-US', {
+      Ignition: 'Ignition key',
+      'Fuel level': 'Fuel',
+      LBL_INPUT_CONNECTED_TO: '{{input}} connected to',
+      LBL_INPUT_INVERT: 'Invert {{input}}',
+    });
     translate.use('en-US');
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(NotificationService).notification$.subscribe((m) => messages.push(m));
@@ -213,12 +218,16 @@ describe('DeviceDetailComponent', () => {
 
   it('shows the inputs merged with their state, the filter and the linked asset, without a banner', async () => {
     await open(['device_edit']);
+    // The raw state's dot carries its state as text for screen readers.
     expect(shownRows()).toEqual([
-      ['', 'Input 1', 'Ignition key', '', 'LBL_ON'],
-      ['', 'Input 2', '', '', 'LBL_OFF'],
+      ['LBL_ON', 'Input 1', 'Ignition key', '', 'LBL_ON'],
+      ['LBL_ON', 'Input 2', '', '', 'LBL_OFF'],
       // No status entry: both dots off.
-      ['', 'Input 3', '', '', 'LBL_OFF'],
+      ['LBL_OFF', 'Input 3', '', '', 'LBL_OFF'],
     ]);
+    expect(
+      element().querySelectorAll('.device-settings__dot:not([aria-hidden="true"])'),
+    ).toHaveLength(0);
     const dots = Array.from(element().querySelectorAll('app-device-settings tbody tr')).map((row) =>
       Array.from(row.querySelectorAll('.device-settings__dot')).map((dot) =>
         dot.classList.contains('device-settings__dot--on'),
@@ -311,6 +320,55 @@ describe('DeviceDetailComponent', () => {
       expect(options(1)).toEqual(['None Selected', 'Fuel', 'Door']);
       expect(options(2)).toEqual(['None Selected', 'Ignition key', 'Fuel', 'Door']);
     });
+
+    it('shows a connection that the data type does not offer, and saves it unchanged', async () => {
+      const odd = settings();
+      odd.inputs![0].connected = 'Fuel level';
+      await open(['device_edit'], { settings: odd });
+      await openEditor();
+      const connected = byTestId<HTMLSelectElement>('mobile-connected-select-0')!;
+      expect(Array.from(connected.options).map((option) => option.textContent?.trim())).toEqual([
+        'None Selected',
+        'Ignition key',
+        'Fuel',
+      ]);
+      expect(connected.selectedIndex).toBe(2);
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      expect(save.request.body.inputs[0].connected).toBe('Fuel level');
+      save.flush({});
+      await settle();
+      await answerLoad({ settings: odd });
+    });
+
+    it('names the controls of each row by its input', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      const names = [0, 1, 2].map((index) => [
+        byTestId(`mobile-connected-select-${index}`)?.getAttribute('aria-label'),
+        byTestId(`mobile-invert-checkbox-${index}`)
+          ?.querySelector('input')
+          ?.getAttribute('aria-label'),
+      ]);
+      expect(names).toEqual([
+        ['Input 1 connected to', 'Invert Input 1'],
+        ['Input 2 connected to', 'Invert Input 2'],
+        ['Input 3 connected to', 'Invert Input 3'],
+      ]);
+    });
+
+    it.each(['btn-cancel-device', 'btn-close-mobile-container'])(
+      'gives the focus back to the screen when %s closes the editor',
+      async (control) => {
+        await open(['device_edit']);
+        await openEditor();
+        byTestId(control)?.focus();
+        await tap(control);
+        expect(element().querySelector('app-edit-device-settings')).toBeNull();
+        expect(document.activeElement).toBe(element());
+        await answerLoad();
+      },
+    );
 
     it('saves the exact body, reports success and reloads with the reload notice', async () => {
       await open(['device_edit', 'input_filtering_assign']);
@@ -423,9 +481,9 @@ describe('DeviceDetailComponent', () => {
         http.expectOne('/api/v2/devices/d-1/status');
         await settle(500);
         expect(shownRows()).toEqual([
-          ['', 'Input 1', 'Ignition key', '', 'LBL_ON'],
-          ['', 'Input 2', '', '', 'LBL_OFF'],
-          ['', 'Input 3', '', '', 'LBL_OFF'],
+          ['LBL_ON', 'Input 1', 'Ignition key', '', 'LBL_ON'],
+          ['LBL_ON', 'Input 2', '', '', 'LBL_OFF'],
+          ['LBL_OFF', 'Input 3', '', '', 'LBL_OFF'],
         ]);
         expect(messages.map((message) => message.status)).toEqual(banners);
 

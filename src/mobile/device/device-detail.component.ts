@@ -1,9 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -64,6 +67,8 @@ const isIdentifier = (id: Identifier | null | undefined): id is Identifier =>
   templateUrl: './device-detail.component.html',
   styleUrl: './device-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Takes the focus back when the editor closes; not a tab stop of its own.
+  host: { tabindex: '-1' },
 })
 export class DeviceDetailComponent {
   readonly deviceId = input<Identifier | null>();
@@ -99,6 +104,8 @@ export class DeviceDetailComponent {
     private readonly userSandbox: UserSandbox,
     private readonly translate: TranslateService,
     private readonly changeDetectorRef: ChangeDetectorRef,
+    private readonly element: ElementRef<HTMLElement>,
+    private readonly injector: Injector,
     destroyRef: DestroyRef,
   ) {
     const loads$ = combineLatest([
@@ -193,6 +200,7 @@ export class DeviceDetailComponent {
   cancelEdit(): void {
     this.reloaded = false;
     this.editMode = false;
+    this.focusScreen();
     this.reload();
   }
 
@@ -204,6 +212,7 @@ export class DeviceDetailComponent {
     const body = buildDeviceSettingsBody(edited);
     this.submittingDeviceSettings = true;
     this.editMode = false;
+    this.focusScreen();
     // A save once sent is seen through, also when the user leaves the screen meanwhile.
     this.deviceService
       .updateDeviceConfiguration(deviceId, body)
@@ -229,6 +238,11 @@ export class DeviceDetailComponent {
     }
     this.reload();
     this.changeDetectorRef.markForCheck();
+  }
+
+  /** The closed editor took the focused control with it: the focus would fall to the page. */
+  private focusScreen(): void {
+    afterNextRender(() => this.element.nativeElement.focus(), { injector: this.injector });
   }
 
   private applyNoticeRule(): void {

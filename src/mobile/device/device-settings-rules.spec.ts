@@ -101,6 +101,17 @@ describe('connected-to choices by data type', () => {
     expect(choices).toEqual(names.map((name) => ({ label: name, value: name })));
   });
 
+  it.each<{ connected: string; names: string[] }>([
+    // Offered by another data type, or by none at all: kept as the last choice.
+    { connected: 'Fuel level', names: ['Ignition', 'Fuel level'] },
+    { connected: 'Retired sensor', names: ['Ignition', 'Retired sensor'] },
+    // Already offered: not twice.
+    { connected: 'Ignition', names: ['Ignition'] },
+  ])('a digital input connected to $connected offers $names', ({ connected, names }) => {
+    const [choices] = connectedToChoices({ inputs: [input('Input 1', { connected })] }, possible);
+    expect(choices).toEqual(names.map((name) => ({ label: name, value: name })));
+  });
+
   it('gives one list per input and none without settings', () => {
     expect(connectedToChoices({ inputs: [input('a'), input('b')] }, possible)).toHaveLength(2);
     expect(connectedToChoices(undefined, possible)).toEqual([]);
