@@ -415,12 +415,17 @@ describe('AssetDetailMapComponent', () => {
     });
 
     it.each([
-      { heading: -30, arrow: 'top', fields: { top: '0%', left: `${50 - (30 / 45) * 50}%` } },
-      { heading: -90, arrow: 'left', fields: { left: '0%', top: `${(45 / 90) * 97}%` } },
-      { heading: -160, arrow: 'bottom', fields: { bottom: '0%', left: `${50 - (25 / 45) * 50}%` } },
-      { heading: 30, arrow: 'top', fields: { top: '0%', right: `${50 - (30 / 45) * 50}%` } },
-      { heading: 90, arrow: 'right', fields: { right: '0%', top: `${(45 / 90) * 97}%` } },
-      { heading: 0, arrow: 'bottom', fields: { bottom: '0%', right: `${50 - (-135 / 45) * 50}%` } },
+      // Heading 0 is north: the arrow points up from the middle of the top edge.
+      { heading: 0, arrow: 'top', fields: { top: '0%', left: '50%' } },
+      { heading: 45, arrow: 'top', fields: { top: '0%', left: '100%' } },
+      { heading: -45, arrow: 'top', fields: { top: '0%', left: '0%' } },
+      { heading: 90, arrow: 'right', fields: { right: '0%', top: '50%' } },
+      { heading: -90, arrow: 'left', fields: { left: '0%', top: '50%' } },
+      { heading: 180, arrow: 'bottom', fields: { bottom: '0%', left: '50%' } },
+      { heading: -180, arrow: 'bottom', fields: { bottom: '0%', left: '50%' } },
+      { heading: 135, arrow: 'bottom', fields: { bottom: '0%', left: '100%' } },
+      { heading: -135, arrow: 'bottom', fields: { bottom: '0%', left: '0%' } },
+      { heading: -157.5, arrow: 'bottom', fields: { bottom: '0%', left: '25%' } },
     ])('heading $heading points $arrow', ({ heading, arrow, fields }) => {
       maps.computeHeading.mockReturnValue(heading);
       body.createDistancePositionStyleObject(
@@ -429,14 +434,27 @@ describe('AssetDetailMapComponent', () => {
       );
       expect(body.arrowDirection).toBe(arrow);
       expect(body.position).toEqual(fields);
+      expect(maps.computeHeading).toHaveBeenCalledWith({ lat: 1, lng: 2 }, { lat: 3, lng: 4 });
     });
 
-    it('keeps fields set by earlier calls', () => {
+    it('keeps every offset inside the box all round the compass', () => {
+      const a = { latitude: 1, longitude: 2 };
+      for (let heading = -180; heading <= 180; heading += 7.5) {
+        maps.computeHeading.mockReturnValue(heading);
+        body.createDistancePositionStyleObject(a, a);
+        for (const offset of Object.values(body.position)) {
+          expect(parseFloat(offset), `${heading}`).toBeGreaterThanOrEqual(0);
+          expect(parseFloat(offset), `${heading}`).toBeLessThanOrEqual(100);
+        }
+      }
+    });
+
+    it('replaces the fields of an earlier call, so no stale edge is left', () => {
       maps.computeHeading.mockReturnValueOnce(-30).mockReturnValueOnce(90);
       const a = { latitude: 1, longitude: 2 };
       body.createDistancePositionStyleObject(a, a);
       body.createDistancePositionStyleObject(a, a);
-      expect(Object.keys(body.position).sort()).toEqual(['left', 'right', 'top']);
+      expect(body.position).toEqual({ right: '0%', top: '50%' });
     });
   });
 });

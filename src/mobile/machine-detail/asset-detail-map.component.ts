@@ -321,7 +321,8 @@ export class AssetDetailMapComponent {
   createDistancePositionStyleObject(from: Coordinate, to: Coordinate): void {
     const placement = arrowPlacement(this.mapService.computeHeading(toLatLng(from), toLatLng(to)));
     this.arrowDirection = placement.arrowDirection;
-    this.position = { ...this.position, ...placement.fields };
+    // A new edge replaces the old one: left over from an earlier call, it would pull the arrow.
+    this.position = placement.fields;
   }
 
   private syncMap(host: HTMLElement | undefined): void {
