@@ -141,6 +141,9 @@ describe('DeviceDetailComponent', () => {
     return request;
   }
 
+  const optionTexts = (select: HTMLSelectElement | null): string[] =>
+    Array.from(select?.options ?? []).map((option) => option.textContent?.trim() ?? '');
+
   const shownRows = (): string[][] =>
     Array.from(element().querySelectorAll('app-device-settings tbody tr')).map((row) =>
       Array.from(row.children).map((cell) => cell.textContent?.trim() ?? ''),
@@ -313,9 +316,7 @@ describe('DeviceDetailComponent', () => {
       await open(['device_edit']);
       await openEditor();
       const options = (index: number): string[] =>
-        Array.from(
-          byTestId<HTMLSelectElement>(`mobile-connected-select-${index}`)?.options ?? [],
-        ).map((option) => option.textContent?.trim() ?? '');
+        optionTexts(byTestId<HTMLSelectElement>(`mobile-connected-select-${index}`));
       expect(options(0)).toEqual(['None Selected', 'Ignition key']);
       expect(options(1)).toEqual(['None Selected', 'Fuel', 'Door']);
       expect(options(2)).toEqual(['None Selected', 'Ignition key', 'Fuel', 'Door']);
@@ -327,11 +328,7 @@ describe('DeviceDetailComponent', () => {
       await open(['device_edit'], { settings: odd });
       await openEditor();
       const connected = byTestId<HTMLSelectElement>('mobile-connected-select-0')!;
-      expect(Array.from(connected.options).map((option) => option.textContent?.trim())).toEqual([
-        'None Selected',
-        'Ignition key',
-        'Fuel',
-      ]);
+      expect(optionTexts(connected)).toEqual(['None Selected', 'Ignition key', 'Fuel']);
       expect(connected.selectedIndex).toBe(2);
       await tap('btn-save-device');
       const save = http.expectOne('/api/v2/devices/d-1/settings');
