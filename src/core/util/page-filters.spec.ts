@@ -25,9 +25,14 @@ describe('page filters', () => {
       expect(getPageFilters(true)).toEqual({ assets: '?page=2', devices: 'page=1' });
     });
 
-    it('lets a reading error through for a value that is not JSON', () => {
-      localStorage.setItem(PAGE_FILTERS_KEY, '{broken');
-      expect(() => getPageFilters(false, 'assets')).toThrow(SyntaxError);
+    it.each([
+      ['not JSON', '{broken'],
+      ['JSON but no record', '[1,2]'],
+      ['JSON null', 'null'],
+    ])('treats a stored value that is %s as nothing saved, and removes it', (_name, value) => {
+      localStorage.setItem(PAGE_FILTERS_KEY, value);
+      expect(getPageFilters(false, 'assets')).toBe('');
+      expect(stored()).toBeNull();
     });
   });
 
@@ -44,7 +49,11 @@ describe('page filters', () => {
       expect(JSON.parse(stored() ?? '')).toEqual({ devices: 'page=1' });
     });
 
-    it('writes nothing when nothing is stored', () => {
+    it.each([
+      ['nothing is stored', null],
+      ['the stored value is not JSON', '{broken'],
+    ])('leaves nothing stored when %s', (_name, value) => {
+      if (value !== null) localStorage.setItem(PAGE_FILTERS_KEY, value);
       clearPageFilters(false, 'assets');
       expect(stored()).toBeNull();
     });

@@ -3,10 +3,28 @@ export const PAGE_FILTERS_KEY = 'global-page-filters';
 /** Saved query texts by page key. */
 export type SavedPageFilters = Record<string, string>;
 
+function parseSaved(stored: string): SavedPageFilters | null {
+  try {
+    const saved: unknown = JSON.parse(stored);
+    return saved && typeof saved === 'object' && !Array.isArray(saved)
+      ? (saved as SavedPageFilters)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The saved object; an entry that cannot be read counts as none and is removed. */
 function readSaved(storage: Storage): SavedPageFilters | null {
   const stored = storage.getItem(PAGE_FILTERS_KEY);
-  // Not valid JSON fails here on purpose: the caller receives the reading error.
-  return stored === null ? null : (JSON.parse(stored) as SavedPageFilters);
+  if (stored === null) {
+    return null;
+  }
+  const saved = parseSaved(stored);
+  if (!saved) {
+    storage.removeItem(PAGE_FILTERS_KEY);
+  }
+  return saved;
 }
 
 /** The whole saved object, one page's saved query text, or "" when nothing is saved. */
@@ -38,8 +56,8 @@ export function clearPageFilters(
     storage.removeItem(PAGE_FILTERS_KEY);
     return;
   }
-  if (pageKey) {
-    const saved = readSaved(storage) ?? {};
+  const saved = pageKey ? readSaved(storage) : null;
+  if (pageKey && saved) {
     delete saved[pageKey];
     storage.setItem(PAGE_FILTERS_KEY, JSON.stringify(saved));
   }

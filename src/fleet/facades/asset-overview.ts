@@ -45,7 +45,8 @@ export interface AssetsOverview {
 
 export interface AssetDataAndImage {
   assetData: Asset;
-  imageData: MachineImage;
+  /** Null when the picture could not be read. */
+  imageData: MachineImage | null;
 }
 
 /** A device input as the usage requests take it; its `name` is sent. */

@@ -248,16 +248,28 @@ describe('AssetsSandbox', () => {
     });
   });
 
-  it('joins the asset and its image, and gives nothing when the image ends without a value', async () => {
-    expect(await firstValueFrom(sandbox.getAssetDataAndImage('m1', 'unique_id'))).toEqual({
-      assetData: { unique_id: 'm1' },
-      imageData: { image_url: 'x.png' },
+  describe('getAssetDataAndImage', () => {
+    it('joins the asset and its image', async () => {
+      expect(await firstValueFrom(sandbox.getAssetDataAndImage('m1', 'unique_id'))).toEqual({
+        assetData: { unique_id: 'm1' },
+        imageData: { image_url: 'x.png' },
+      });
+      expect(client['getAssetInfo']).toHaveBeenCalledWith('m1', 'unique_id');
     });
-    expect(client['getAssetInfo']).toHaveBeenCalledWith('m1', 'unique_id');
-    client['getAssetImage'].mockReturnValue(EMPTY);
-    expect(
-      await firstValueFrom(sandbox.getAssetDataAndImage('m1', 'unique_id').pipe(toArray())),
-    ).toEqual([]);
+
+    it.each<[string, 'getAssetImage' | 'getAssetInfo', unknown[]]>([
+      [
+        'a failed picture read gives the asset without a picture',
+        'getAssetImage',
+        [{ assetData: { unique_id: 'm1' }, imageData: null }],
+      ],
+      ['a failed asset read gives nothing', 'getAssetInfo', []],
+    ])('%s', async (_, failing, expected) => {
+      client[failing].mockReturnValue(EMPTY);
+      expect(
+        await firstValueFrom(sandbox.getAssetDataAndImage('m1', 'unique_id').pipe(toArray())),
+      ).toEqual(expected);
+    });
   });
 
   describe('usage', () => {

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { forkJoin, map, merge, Observable, ReplaySubject } from 'rxjs';
+import { defaultIfEmpty, forkJoin, map, merge, Observable, ReplaySubject } from 'rxjs';
 
 import { Asset, Label } from '../../core/models';
 import { getDataAgeClass } from '../../core/util/data-age';
@@ -190,11 +190,11 @@ export class AssetsSandbox {
     );
   }
 
-  /** Both answers together; a failed image read ends the joined stream without a value. */
+  /** Both answers together; without a picture (its read failed) the asset still comes. */
   getAssetDataAndImage(id: string | number, fields?: string): Observable<AssetDataAndImage> {
     return forkJoin({
       assetData: this.assetsService.getAssetInfo(id, fields),
-      imageData: this.assetsService.getAssetImage(id),
+      imageData: this.assetsService.getAssetImage(id).pipe(defaultIfEmpty(null)),
     });
   }
 

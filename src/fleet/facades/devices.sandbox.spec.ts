@@ -166,6 +166,14 @@ describe('DevicesSandbox', () => {
   it('exports without page, page size and search', async () => {
     await sandbox.exportDevicesResults({ page: 2, pageSize: 10, search: 'x', status: 'linked' });
     expect(client['exportDevicesResults']).toHaveBeenCalledWith({ status: 'linked' });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed export and still rejects', async () => {
+    const failure = new Error('no space');
+    client['exportDevicesResults'].mockRejectedValue(failure);
+    await expect(sandbox.exportDevicesResults()).rejects.toBe(failure);
+    expect(handleError.mock.calls).toEqual([[failure]]);
   });
 
   it('unclaims once for the current customer', async () => {

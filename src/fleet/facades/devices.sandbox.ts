@@ -63,9 +63,13 @@ export class DevicesSandbox {
     return this.store.select(FleetSelectors.getDeviceConf);
   }
 
+  /** A failed export shows the error; the promise still rejects, so the caller knows. */
   exportDevicesResults(query: ListFilters = {}): Promise<void> {
     const { pageSize: _pageSize, page: _page, search: _search, ...rest } = query;
-    return this.devicesService.exportDevicesResults(rest);
+    return this.devicesService.exportDevicesResults(rest).catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+      throw error;
+    });
   }
 
   getDeviceAsset(): Observable<DeviceAssetInfo | null> {

@@ -408,12 +408,20 @@ describe('AssetsService', () => {
         await vi.waitFor(() => expect(saver.saved.map((file) => file.name)).toEqual([name]));
       });
 
-      it('a failed export saves nothing and tells no one', async () => {
+      it('a failed export saves nothing and shows the error', async () => {
         service.exportAssetsResults({ fileType: 'xlsx' });
         http.expectOne(() => true).flush(bytes, { status: 500, statusText: 'Server Error' });
-        await Promise.resolve();
+        await vi.waitFor(() => expect(handleError).toHaveBeenCalledTimes(1));
+        expect(handleError.mock.calls[0]).toEqual([expect.any(HttpErrorResponse)]);
         expect(saver.saved).toEqual([]);
-        expect(handleError).not.toHaveBeenCalled();
+      });
+
+      it('an export that cannot be saved shows the error', async () => {
+        const failure = new Error('no space');
+        saver.failWith = failure;
+        service.exportAssetsResults({ fileType: 'xlsx' });
+        http.expectOne(() => true).flush(bytes);
+        await vi.waitFor(() => expect(handleError.mock.calls).toEqual([[failure]]));
       });
     });
 

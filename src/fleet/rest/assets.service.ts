@@ -271,7 +271,8 @@ export class AssetsService {
         responseType: 'arraybuffer',
       })
       .pipe(switchMap((response) => from(saveResponse(this.fileSaver, response, builtInName))))
-      .subscribe({ error: () => undefined });
+      // No caller waits on the export, so its failure goes to the user as a banner.
+      .subscribe({ error: (error: unknown) => this.errorHandlingService.handleError(error) });
   }
 
   downloadAssetsUsageReport(data: BlobPart, fileName: string): Promise<void> {

@@ -32,6 +32,13 @@ const cases: RestCase<DevicesService>[] = [
     failure: 'ends',
   },
   {
+    name: 'getCustomerDevices with a null filter',
+    call: (s) => s.getCustomerDevices('c1', { page: 1, status: null, search: '' }),
+    method: 'GET',
+    url: '/api/machines/devices?page=1&search=&customerId=c1',
+    failure: 'ends',
+  },
+  {
     name: 'getCustomerDevices with a path',
     call: (s) => s.getCustomerDevices('c1', { page: 2 }, '/api/machines/devices?page=3'),
     method: 'GET',
@@ -196,6 +203,9 @@ describe('DevicesService', () => {
         [settingsRequest, settingsAnswer],
         [statusRequest, statusAnswer],
       ] as const) {
+        if (request.cancelled) {
+          continue;
+        }
         if (body instanceof Error) {
           request.flush('no', { status: 500, statusText: 'Server Error' });
         } else {
@@ -230,9 +240,12 @@ describe('DevicesService', () => {
       expect(await answer({ current_seconds: 3 }, status)).toEqual([{ current_seconds: 3, id: 7 }]);
     });
 
-    it('gives the id alone when both parts fail', async () => {
-      expect(await answer(new Error(), new Error())).toEqual([{ id: 7 }]);
-      expect(handleError).toHaveBeenCalledTimes(2);
+    it.each([
+      ['the status answers', status],
+      ['the status fails too', new Error()],
+    ])('ends without a value when the settings fail and %s', async (_, statusAnswer) => {
+      expect(await answer(new Error(), statusAnswer)).toEqual([]);
+      expect(handleError).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -55,7 +55,10 @@ export class DevicesService {
   ): Observable<DeviceList> {
     let url = path;
     if (!url) {
-      const query: ListFilters = { ...filters };
+      // A null filter is no filter, as in the asset lists (not the text "null").
+      const query: ListFilters = Object.fromEntries(
+        Object.entries(filters ?? {}).filter(([, value]) => value !== null),
+      );
       if (customerId) {
         query['customerId'] = customerId;
       }
@@ -89,20 +92,24 @@ export class DevicesService {
       .pipe(this.ends());
   }
 
-  /** Settings and live status together; a part that fails counts as an empty record. */
+  /**
+   * Settings and live status together. A failed settings read ends without a value: a record
+   * without the real inputs could be saved back over them. A failed status read counts as an
+   * empty record.
+   */
   getDeviceConf(deviceId: string | number): Observable<DeviceConfiguration> {
-    const orEmpty = <T extends object>(source: Observable<T>): Observable<Partial<T>> =>
-      source.pipe(
-        map((answer) => answer ?? {}),
-        catchError((error: unknown) => {
-          this.errorHandler.handleError(error);
-          return of({});
-        }),
-      );
-    return forkJoin([
-      orEmpty(this.getDeviceInputs(deviceId, 'v2')),
-      orEmpty(this.getInputStatus(deviceId)),
-    ]).pipe(
+    const settings$ = this.getDeviceInputs(deviceId, 'v2').pipe(
+      map((answer): Partial<DeviceSettings> => answer ?? {}),
+      this.ends(),
+    );
+    const status$ = this.getInputStatus(deviceId).pipe(
+      map((answer): Partial<DeviceInputStatus> => answer ?? {}),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return of<Partial<DeviceInputStatus>>({});
+      }),
+    );
+    return forkJoin([settings$, status$]).pipe(
       map(([settings, status]) => {
         const configuration: DeviceConfiguration = { ...settings, id: deviceId };
         if (!settings.inputs) {

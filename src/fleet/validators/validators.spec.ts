@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { DateTime, Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { dateOrderValidator } from './date-order.validator';
 import { emailListValidator } from './email-list.validator';
@@ -23,11 +23,26 @@ describe('dateOrderValidator', () => {
 });
 
 describe('maxOneMonthValidator', () => {
+  let zone: typeof Settings.defaultZone;
+  beforeEach(() => {
+    zone = Settings.defaultZone;
+    Settings.defaultZone = 'America/New_York';
+  });
+  afterEach(() => {
+    Settings.defaultZone = zone;
+  });
+
   it.each([
     ['2024-03-01', '2024-03-31', null],
     ['2024-03-01', '2024-04-01', { maxOneMonth: false }],
-    ['2024-06-01T00:00:00Z', '2024-07-01T00:00:00Z', null],
-    ['2024-06-01T00:00:00Z', '2024-07-01T00:00:01Z', { maxOneMonth: false }],
+    // The times of day do not count, only the calendar days.
+    ['2024-06-01T23:30:00', '2024-07-01T00:30:00', null],
+    ['2024-06-01T00:00:00', '2024-07-02T00:00:00', { maxOneMonth: false }],
+    // 30 calendar days across the end of daylight-saving time (one hour longer than 30 × 24 h).
+    ['2024-10-15', '2024-11-14', null],
+    ['2024-10-15', '2024-11-15', { maxOneMonth: false }],
+    // Days counted in the user's zone: 03:00 UTC on 1 April is still 31 March in New York.
+    ['2024-03-01T12:00:00Z', '2024-04-01T03:00:00Z', null],
     ['2024-03-01', null, null],
   ])('from %j to %j gives %j', (from, to, expected) => {
     expect(maxOneMonthValidator(range(from, to))).toEqual(expected);

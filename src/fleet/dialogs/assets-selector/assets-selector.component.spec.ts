@@ -4,7 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, firstValueFrom, Observable, of } from 'rxjs';
+import { BehaviorSubject, delay, EMPTY, firstValueFrom, Observable, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Asset } from '../../../core/models';
@@ -276,10 +276,59 @@ describe('AssetsSelectorComponent', () => {
     configure(3);
     const selector = await start();
     expect(host.emitted).toEqual([[]]);
-    // Both new answers count: the page, then the ids.
+    // The page and its ids count as one answer.
     selector.pageChange({ pageIndex: 0, pageSize: 25, length: 3 });
     await settle();
-    expect(host.emitted).toEqual([[], [], []]);
+    expect(host.emitted).toEqual([[], []]);
+  });
+
+  describe('a quick filter change while an id list is still on its way', () => {
+    const selectAllNumber = () =>
+      Number(element('thead mat-checkbox b')?.textContent?.replace('Select all ', ''));
+    const shownSelected = (selector: AssetsSelectorComponent) =>
+      selector.visibleFilteredData
+        .filter((row) => row.state)
+        .map((row) => String(row['machineId']));
+
+    function delayIds(ms: number): void {
+      const ids = fleet.ids.bind(fleet);
+      vi.spyOn(fleet, 'ids').mockImplementation((filters) => ids(filters).pipe(delay(ms)));
+    }
+
+    it('shows the new page only with its ids, so select-all adds what the header counts', async () => {
+      configure(3);
+      const selector = await start();
+      delayIds(500);
+      selector.filterChanged({ search: 'Asset 2' });
+      await settle();
+      const counted = selectAllNumber();
+      await click(headerBox());
+      expect(host.emitted.at(-1)).toHaveLength(counted);
+      expect(shownSelected(selector).every((id) => host.emitted.at(-1)!.includes(id))).toBe(true);
+      host.emitted.length = 0;
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.detectChanges();
+      expect(selector.visibleFilteredData.map((row) => row['machineId'])).toEqual(['a2']);
+      expect(selector.allFilteredDataIds).toEqual(['a2']);
+      expect(selectAllNumber()).toBe(1);
+      expect(headerState(selector)).toEqual({ checked: true, partial: false });
+    });
+
+    it('drops the late answers of the older change', async () => {
+      configure(3);
+      const selector = await start();
+      delayIds(500);
+      selector.filterChanged({ search: 'Asset 1' });
+      await vi.advanceTimersByTimeAsync(100);
+      vi.mocked(fleet.ids).mockRestore();
+      selector.filterChanged({ search: 'Asset 3' });
+      await vi.advanceTimersByTimeAsync(600);
+      fixture.detectChanges();
+      expect(selector.visibleFilteredData.map((row) => row['machineId'])).toEqual(['a3']);
+      expect(selector.allFilteredDataIds).toEqual(['a3']);
+      await click(headerBox());
+      expect(host.emitted.at(-1)).toEqual(['a3']);
+    });
   });
 
   it('with allSelectedByDefault selects every matching asset once the first answers are in', async () => {
@@ -312,17 +361,21 @@ describe('AssetsSelectorComponent', () => {
     expect(element('kor-simple-table')).not.toBeNull();
   });
 
-  it('a failed page read stops the loading marks and keeps the rows shown', async () => {
-    configure(3);
-    const selector = await start();
-    const page = vi.spyOn(fleet, 'page').mockReturnValue(EMPTY);
-    selector.filterChanged({ search: 'Asset 2' });
-    await settle();
-    expect(page).toHaveBeenCalledTimes(1);
-    expect(element('kor-loading')).toBeNull();
-    expect(element('tbody')?.querySelectorAll('tr')).toHaveLength(3);
-    expect(await firstValueFrom(selector.filterLoading$)).toBe(false);
-  });
+  it.each(['page', 'ids'] as const)(
+    'a failed %s read stops the loading marks and keeps the rows and their ids',
+    async (read) => {
+      configure(3);
+      const selector = await start();
+      const failed = vi.spyOn(fleet, read).mockReturnValue(EMPTY);
+      selector.filterChanged({ search: 'Asset 2' });
+      await settle();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(element('kor-loading')).toBeNull();
+      expect(element('tbody')?.querySelectorAll('tr')).toHaveLength(3);
+      expect(selector.allFilteredDataIds).toEqual(['a1', 'a2', 'a3']);
+      expect(await firstValueFrom(selector.filterLoading$)).toBe(false);
+    },
+  );
 
   it('a failed first page read shows the no-results notice, not the loading mark', async () => {
     configure(3);

@@ -346,44 +346,49 @@ export class AssetsSelectorComponent extends PagedTableBase implements OnInit, O
     );
   }
 
+  /**
+   * Each filter change reads its page and its ids together and shows them together, so the rows,
+   * the header's number and what select-all adds always belong to one change; a newer change
+   * drops the answers of an older one.
+   */
   private setUpRequests(): void {
-    const pages$ = this.requestFor((filters) =>
-      // A failed read is reported by the client and gives no answer: the rows shown stay.
-      this.assetsSandbox.getAssetsWithFilter(filters, true).pipe(defaultIfEmpty(null)),
+    const answers$ = this.requestFor((filters) =>
+      combineLatest([
+        // A failed read is reported by the client and gives no answer.
+        this.assetsSandbox.getAssetsWithFilter(filters, true).pipe(defaultIfEmpty(null)),
+        this.assetsSandbox.getAllCustomerAssetIdsWithFilter(filters).pipe(defaultIfEmpty(null)),
+      ]).pipe(take(1)),
     ).pipe(
-      tap((answer) => {
-        if (answer) {
-          this.tableMetadata.count = answer._metadata?.count ?? 0;
-          this.tableMetadata.total_count = answer._metadata?.total_count ?? 0;
-          this.setSelectAllNumber(this.tableMetadata.count);
-          this.visibleFilteredData = this.addAssetToTableItems(answer.machines);
+      tap(([page, ids]) => {
+        // When either read fails, the rows shown stay, and so do the ids that go with them.
+        if (page && ids) {
+          this.showPage(page, ids);
         }
         this.loaded = true;
         this.clearLoadings();
         this.changeDetector.markForCheck();
       }),
-      filter((answer): answer is AssetList => answer !== null),
+      filter((answers): answers is [AssetList, AssetIdList] => !!answers[0] && !!answers[1]),
       share(),
     );
-    const ids$ = this.requestFor((filters) =>
-      this.assetsSandbox.getAllCustomerAssetIdsWithFilter(filters),
-    ).pipe(
-      tap((answer) => {
-        this.allFilteredDataIds = [...(answer?.machine_ids ?? [])];
-        this.selectedFilteredDataIds = this.allFilteredDataIds.filter((id) =>
-          this.selectedDataIds.includes(id),
-        );
-      }),
-      share(),
-    );
-    const both$ = combineLatest([pages$, ids$]).pipe(share());
     if (this.allSelectedByDefault) {
-      this.selectAllByDefault(both$);
+      this.selectAllByDefault(answers$);
     }
-    both$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    answers$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.inspectAllCheckboxState(this.form);
       this.changeDetector.markForCheck();
     });
+  }
+
+  private showPage(page: AssetList, ids: AssetIdList): void {
+    this.tableMetadata.count = page._metadata?.count ?? 0;
+    this.tableMetadata.total_count = page._metadata?.total_count ?? 0;
+    this.setSelectAllNumber(this.tableMetadata.count);
+    this.visibleFilteredData = this.addAssetToTableItems(page.machines);
+    this.allFilteredDataIds = [...(ids.machine_ids ?? [])];
+    this.selectedFilteredDataIds = this.allFilteredDataIds.filter((id) =>
+      this.selectedDataIds.includes(id),
+    );
   }
 
   /** A new header record, so the header cell is drawn again with the number. */

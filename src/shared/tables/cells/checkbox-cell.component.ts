@@ -13,6 +13,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { escapeMarkup } from '../../controls/dialog/escape-markup';
 import { CellSelectionEvent } from '../models/cell-selection-event';
 import { OptionItem } from '../models/table-row';
 import { CheckboxCellData } from './interactive-cell-data';
@@ -59,10 +60,17 @@ export class CheckboxCellComponent implements OnInit {
       : undefined;
   });
 
+  // Labels are shown as markup, so the values put into them (row data) are escaped first.
   readonly labelParams = computed(() => {
     const data = this.data();
-    return { value: data?.isSelectAll ? data.selectAllNumber : data?.labelValue };
+    return { value: escapeMarkup(data?.isSelectAll ? data.selectAllNumber : data?.labelValue) };
   });
+
+  readonly selectAllParams = computed(() => ({
+    value: escapeMarkup(this.data()?.selectAllNumber),
+  }));
+
+  readonly rowLabelParams = computed(() => ({ value: escapeMarkup(this.data()?.labelValue) }));
 
   constructor(
     private readonly changeDetector: ChangeDetectorRef,

@@ -148,6 +148,60 @@ describe('interactive cells', () => {
       });
     });
 
+    describe('shows row values in its labels as text, never as markup', () => {
+      const hostile = 'R&D <b>big</b> <img src=x>';
+      const group = (): FormGroup =>
+        new FormGroup({ allSelectedCheckbox: new FormControl<boolean | null>(null) });
+      it.each<[string, Record<string, unknown>, string]>([
+        [
+          'a row box',
+          { data: { optionItem: { itemId: 'a' }, labelText: 'LBL_ROW', labelValue: hostile } },
+          `Row ${hostile}`,
+        ],
+        [
+          'a nested box',
+          {
+            data: {
+              device: { optionItem: { itemId: 'n' }, labelText: 'LBL_ROW' },
+              labelValue: hostile,
+            },
+            property: 'device',
+          },
+          `Row ${hostile}`,
+        ],
+        [
+          'a form-bound box',
+          {
+            data: {
+              formGroupItem: group(),
+              formControlName: 'allSelectedCheckbox',
+              labelText: 'LBL_ROW',
+              labelValue: hostile,
+            },
+          },
+          `Row ${hostile}Row ${hostile}`,
+        ],
+        [
+          'a select-all box',
+          {
+            data: {
+              formGroupItem: group(),
+              formControlName: 'allSelectedCheckbox',
+              labelText: 'LBL_ROW',
+              isSelectAll: true,
+              selectAllNumber: hostile,
+            },
+          },
+          `Row ${hostile}Select all ${hostile}`,
+        ],
+      ])('%s', async (_, inputs, label) => {
+        const { fixture } = await cell(CheckboxCellComponent, inputs);
+        const host: HTMLElement = fixture.nativeElement;
+        expect(host.querySelector('mat-checkbox label')?.textContent?.trim()).toBe(label);
+        expect(host.querySelector('img')).toBeNull();
+      });
+    });
+
     it('draws nothing without data', async () => {
       const { fixture } = await cell(CheckboxCellComponent, {});
       expect(fixture.nativeElement.querySelector('mat-checkbox')).toBeNull();

@@ -82,9 +82,38 @@ class HostComponent {
   readonly emitted: FilterObject[] = [];
 }
 
+/** A screen whose width the test sets; media listeners hear each change. */
+function fakeScreen(): { phone: boolean; resize(phone: boolean): void } {
+  const listeners = new Set<(event: { matches: boolean }) => void>();
+  const screen = {
+    phone: false,
+    resize(phone: boolean): void {
+      screen.phone = phone;
+      listeners.forEach((listener) => listener({ matches: phone }));
+      // The observer passes later changes on after a zero-delay debounce.
+      vi.advanceTimersByTime(0);
+    },
+  };
+  // jsdom has no media queries of its own.
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (media: string) => ({
+      media,
+      get matches() {
+        return media === '(max-width: 768px)' && screen.phone;
+      },
+      addListener: (listener: (event: { matches: boolean }) => void) => listeners.add(listener),
+      removeListener: (listener: (event: { matches: boolean }) => void) =>
+        listeners.delete(listener),
+    }),
+  });
+  return screen;
+}
+
 describe('TableFilterComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
+  let screen: ReturnType<typeof fakeScreen>;
 
   const query = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
     fixture.nativeElement.querySelector(selector);
@@ -123,6 +152,7 @@ describe('TableFilterComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-03-10T12:00:00Z'));
+    screen = fakeScreen();
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -141,6 +171,7 @@ describe('TableFilterComponent', () => {
   afterEach(() => {
     fixture.destroy();
     vi.useRealTimers();
+    delete (window as { matchMedia?: unknown }).matchMedia;
   });
 
   it('shows only the loading notice and the reset control without option lists', () => {
@@ -364,7 +395,31 @@ describe('TableFilterComponent', () => {
     });
   });
 
+  describe('on a wide screen', () => {
+    it.each<[string, (data: FilterData) => void]>([
+      [
+        'a reset',
+        () => {
+          render([searchFilter(), statusFilter()]);
+          click('.kor-filter-bar--wide [data-testid="btn-filter-reset-all"]');
+        },
+      ],
+      [
+        'a start with a search text',
+        (data) => render([searchFilter()], { ...data, search: 'crane' }),
+      ],
+    ])('never locks the page after %s', (_, act) => {
+      act(filterData());
+      wait(600);
+      // The emptied or preset phone search still opens the overview, which stays hidden here.
+      expect(bar().currentMobilePage()).toBe('main');
+      expect(document.body.style.overflow).toBe('');
+    });
+  });
+
   describe('phone pages', () => {
+    beforeEach(() => screen.resize(true));
+
     it('collects a choice on a filter page and emits only on Apply', () => {
       const status = statusFilter();
       render([status]);
@@ -391,6 +446,19 @@ describe('TableFilterComponent', () => {
       click('.kor-filter-line');
       click('[data-testid="close"]', query('.kor-filter-page--open')!);
       expect(bar().currentMobilePage()).toBe('main');
+    });
+
+    it('locks the page only while the overview really shows on a phone', () => {
+      render([statusFilter()]);
+      click('.kor-filter-bar__open');
+      expect(document.body.style.overflow).toBe('hidden');
+      screen.resize(false);
+      expect(document.body.style.overflow).toBe('');
+      screen.resize(true);
+      expect(document.body.style.overflow).toBe('hidden');
+      host.data.set(null);
+      fixture.detectChanges();
+      expect(document.body.style.overflow).toBe('');
     });
 
     it('lets the page scroll again when it goes away with its pages open', () => {

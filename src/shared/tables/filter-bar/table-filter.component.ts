@@ -1,3 +1,4 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
 import { AsyncPipe, DOCUMENT, NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -53,6 +54,8 @@ export type FilterDateKind = 'from_date' | 'until_date' | 'date_selection';
 export type FilterBarChange = FilterChange | FilterConfig | FilterDateEvent;
 
 const RANGE = 'date_period';
+/** The width up to which the phone layout shows (the kit's breakpoint). */
+const PHONE_QUERY = '(max-width: 768px)';
 const NOT_LISTS: readonly string[] = [RANGE, 'date_selection', 'search'];
 
 /** A phone search of 1 or 2 characters, as typed, is not applied and blocks Apply. */
@@ -108,6 +111,8 @@ export class TableFilterComponent implements OnChanges, OnInit {
   chosenUntilDate?: string;
 
   readonly currentMobilePage = signal('');
+  private phoneLayout = false;
+  private pageLocked = false;
 
   private readonly resetSubject = new ReplaySubject<string>(1);
   private readonly maxDateSubject = new ReplaySubject<string | undefined>(1);
@@ -126,8 +131,16 @@ export class TableFilterComponent implements OnChanges, OnInit {
     private readonly renderer: Renderer2,
     @Inject(DOCUMENT) private readonly document: Document,
     private readonly destroyRef: DestroyRef,
+    breakpoints: BreakpointObserver,
   ) {
     this.resetSubject.next('');
+    breakpoints
+      .observe(PHONE_QUERY)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(({ matches }) => {
+        this.phoneLayout = matches;
+        this.updatePageLock();
+      });
     // A bar that goes away with its pages open must not leave the page locked.
     destroyRef.onDestroy(() => this.allowPageScroll());
   }
@@ -143,6 +156,9 @@ export class TableFilterComponent implements OnChanges, OnInit {
     }
     if (changes['data'] && this.data()) {
       this.setSearchString();
+    }
+    if (changes['data']) {
+      this.updatePageLock();
     }
   }
 
@@ -249,11 +265,7 @@ export class TableFilterComponent implements OnChanges, OnInit {
 
   setCurrentMobilePage(page: string): void {
     this.currentMobilePage.set(page);
-    if (page) {
-      this.renderer.setStyle(this.document.body, 'overflow', 'hidden');
-    } else {
-      this.allowPageScroll();
-    }
+    this.updatePageLock();
   }
 
   reset(): void {
@@ -372,7 +384,22 @@ export class TableFilterComponent implements OnChanges, OnInit {
     return [...configs].reverse().find((config) => config.optionsParam === RANGE);
   }
 
+  /**
+   * Only a phone page that is really on screen stops the page behind from scrolling: on a wide
+   * screen the pages are hidden, and a reset or a preset search still "opens" the overview.
+   */
+  private updatePageLock(): void {
+    const lock = !!this.currentMobilePage() && this.phoneLayout && !!this.data();
+    if (lock) {
+      this.renderer.setStyle(this.document.body, 'overflow', 'hidden');
+    } else if (this.pageLocked) {
+      this.allowPageScroll();
+    }
+    this.pageLocked = lock;
+  }
+
   private allowPageScroll(): void {
+    this.pageLocked = false;
     this.renderer.removeStyle(this.document.body, 'overflow');
   }
 }

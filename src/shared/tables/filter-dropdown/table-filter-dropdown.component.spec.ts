@@ -157,6 +157,37 @@ describe('TableFilterDropdownComponent', () => {
     });
   });
 
+  describe('option ids of different types', () => {
+    it.each<[string, number, (string | number)[], string]>([
+      ['the number', 0, [1], 'One'],
+      ['the text', 1, ['1'], 'Text one'],
+    ])('keeps a tick on %s apart from its look-alike', async (_, index, data, label) => {
+      await render((h) =>
+        h.data.set([option(1, 'One'), option('1', 'Text one'), option(0, 'Zero')]),
+      );
+      await tick(index);
+      const boxes = await loader.getAllHarnesses(MatCheckboxHarness);
+      expect(await Promise.all(boxes.map((box) => box.isChecked()))).toEqual([
+        index === 0,
+        index === 1,
+        false,
+      ]);
+      await click('[data-testid="btn-filter-element-send-device_status"]');
+      expect(host.wide[0]).toMatchObject({ data, label });
+    });
+
+    it.each<[string | number | boolean, string]>([
+      [0, 'Zero'],
+      [false, 'No'],
+      ['', 'Empty'],
+    ])('ticks and sends an option whose id is %j', async (id, label) => {
+      await render((h) => h.data.set([option('a', 'Alpha'), option(id, label)]));
+      await tick(1);
+      await click('[data-testid="btn-filter-element-send-device_status"]');
+      expect(host.wide[0]).toMatchObject({ data: [id], label });
+    });
+  });
+
   describe('radio list', () => {
     const labels = () => [
       option(null, 'LBL_ALL'),
@@ -215,27 +246,22 @@ describe('TableFilterDropdownComponent', () => {
     it.each<[string | number | boolean, string]>([
       [0, 'Zero'],
       [false, 'No'],
-    ])('can choose an option whose id is %s', async (id, label) => {
-      await render((h) => {
-        h.data.set([option(null, 'LBL_ALL'), option(id, label)]);
-        h.config.set(RADIO);
-      });
-      await (await loader.getAllHarnesses(MatRadioButtonHarness))[1].check();
-      await click('[data-testid="btn-filter-element-send-labels"]');
-      expect(host.wide[0]).toMatchObject({ data: [id], label });
-    });
-
-    it('drops empty ids, so those options choose nothing', async () => {
-      const empty = { id: '', label: 'Empty', value: '', search: 'empty' };
-      await render((h) => {
-        h.data.set([empty as unknown as SearchableFilterOption]);
-        h.config.set(RADIO);
-      });
-      expect('id' in empty).toBe(false);
-      expect('value' in empty).toBe(false);
-      await click('[data-testid="btn-filter-element-send-labels"]');
-      expect(host.wide[0].data).toEqual([]);
-    });
+      ['', 'Empty'],
+    ])(
+      'can choose an option whose id is %j, and leaves the record as it was',
+      async (id, label) => {
+        const given = option(id, label);
+        const before = { ...given };
+        await render((h) => {
+          h.data.set([option(null, 'LBL_ALL'), given]);
+          h.config.set(RADIO);
+        });
+        await (await loader.getAllHarnesses(MatRadioButtonHarness))[1].check();
+        await click('[data-testid="btn-filter-element-send-labels"]');
+        expect(host.wide[0]).toMatchObject({ data: [id], label });
+        expect(given).toEqual(before);
+      },
+    );
   });
 
   describe('reset', () => {

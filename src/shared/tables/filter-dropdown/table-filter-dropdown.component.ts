@@ -26,9 +26,9 @@ import { SearchableFilterOption } from '../models/filter-option';
 
 type OptionId = SearchableFilterOption['id'] | undefined;
 
-/** Empty ids and values carry no choice; null stays, as the "All" entry's id. */
-function dropsEmpty(value: unknown): boolean {
-  return value === undefined || value === '';
+/** A control key per id that keeps ids of different types apart: 1 and "1" are two options. */
+function controlKey(id: OptionId): string {
+  return `${typeof id}:${String(id)}`;
 }
 
 /** The option list of one list filter: one choice, or several for a "check" filter. */
@@ -117,7 +117,7 @@ export class TableFilterDropdownComponent implements OnChanges, OnInit {
   }
 
   checkbox(option: SearchableFilterOption): FormControl<boolean> {
-    return this.form.controls.checkboxes.controls[String(option.id)];
+    return this.form.controls.checkboxes.controls[controlKey(option.id)];
   }
 
   search(text: string): void {
@@ -181,18 +181,15 @@ export class TableFilterDropdownComponent implements OnChanges, OnInit {
     return this.data() ?? [];
   }
 
-  /** One check control per option id; options without an id share one. */
+  /**
+   * One check control per option id, every id as the caller gave it (0, false and "" too); options
+   * without an id share one. The option records belong to the bar and stay as they are.
+   */
   private addControls(options: SearchableFilterOption[]): void {
     const checkboxes = this.form.controls.checkboxes;
     const valueLabel = this.config()?.valueLabel;
     for (const option of options) {
-      const record = option as unknown as Record<string, unknown>;
-      for (const field of ['id', 'value']) {
-        if (field in record && dropsEmpty(record[field])) {
-          delete record[field];
-        }
-      }
-      const key = String(option.id);
+      const key = controlKey(option.id);
       if (!checkboxes.contains(key)) {
         checkboxes.addControl(
           key,

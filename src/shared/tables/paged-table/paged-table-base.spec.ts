@@ -208,15 +208,15 @@ describe('PagedTableBase', () => {
       [40, 10, 5, 4],
       [0, 10, 3, null],
     ])('count %i, page size %i, page %i fetches page %s', (count, pageSize, page, fetchedPage) => {
-      list.filterChanged({ search: 'x' });
+      list.pageChange(pageEvent(page - 1, pageSize));
       const before = { ...list.filters };
       const answer = list.correctCurrentPageIfTooHighForCount({ count, page_size: pageSize, page });
       expect(answer).toBe(fetchedPage !== null);
       expect(fetched).toHaveLength(fetchedPage === null ? 2 : 3);
-      if (fetchedPage !== null) {
-        expect(fetched.at(-1)).toEqual({ ...before, page: fetchedPage });
-      }
-      expect(list.filters).toEqual(before);
+      const shownPage = fetchedPage ?? page;
+      expect(list.filters).toEqual({ ...before, page: shownPage });
+      expect(list.tableMetadata.page.pageIndex).toBe(shownPage - 1);
+      expect(fetched.at(-1)).toEqual(list.filters);
     });
   });
 
@@ -272,10 +272,11 @@ describe('PagedTableBase', () => {
       expect(list.filterData).toEqual({});
     });
 
-    it('stops with the reading error of a saved store that is not JSON, fetching nothing', () => {
+    it('takes a saved store that is not JSON as none: removes it and fetches from the address', () => {
       localStorage.setItem('global-page-filters', '{not json');
-      expect(() => list.readFiltersFromStorageAndUrl({}, 'assets')).toThrow(SyntaxError);
-      expect(fetched).toHaveLength(1);
+      list.readFiltersFromStorageAndUrl({ page: '2', status: 'on' }, 'assets');
+      expect(fetched.at(-1)).toEqual({ page: 2, pageSize: 10, status: 'on' });
+      expect(localStorage.getItem('global-page-filters')).toBeNull();
     });
   });
 

@@ -224,7 +224,10 @@ export abstract class PagedTableBase {
     this.selectedItemsChanged.emit(this.selectedDataIds);
   }
 
-  /** Fetches the last page when the answered page lies beyond it; answers whether it did. */
+  /**
+   * Fetches the last page when the answered page lies beyond it; answers whether it did. The
+   * filters and the paginator move to that page too, so later changes start from it.
+   */
   correctCurrentPageIfTooHighForCount(metadata: PageMetadata): boolean {
     const count = metadata.count ?? 0;
     const pageSize = metadata.page_size ?? 0;
@@ -233,7 +236,9 @@ export abstract class PagedTableBase {
     }
     const lastPage = Math.ceil(count / pageSize);
     if (lastPage !== 0 && lastPage < (metadata.page ?? 0)) {
-      this.fetchTableDataAndSetUrlParams({ ...this.filters, page: lastPage });
+      this.filters = { ...this.filters, page: lastPage };
+      this.tableMetadata.page.pageIndex = lastPage - 1;
+      this.fetchTableDataAndSetUrlParams(this.filters);
       return true;
     }
     return false;
@@ -243,7 +248,6 @@ export abstract class PagedTableBase {
     params: Readonly<Record<string, string | undefined>>,
     pageKey?: string,
   ): void {
-    // Reading errors of the saved store reach the caller on purpose; nothing is fetched then.
     const saved = pageKey ? getPageFilters(false, pageKey) : undefined;
     let restored: Record<string, string | undefined>;
     if (typeof saved === 'string' && saved) {
