@@ -106,11 +106,13 @@ describe('request interceptors', () => {
     it('sends REST paths to the API address with the access token and the query unchanged', async () => {
       const token = makeJwt(600);
       storage.entries.set(AUTH_TOKEN_KEY, token);
-      outcome(client.get('/api/machines', { params: { search: 'A+B C&D', page: 1 } }));
+      outcome(client.get('/api/machines', { params: { search: 'A+B C&D;E=F', page: 1 } }));
       await settle();
 
       const request = http.expectOne((candidate) => candidate.url === MACHINES_URL);
-      expect(request.request.urlWithParams).toBe(`${MACHINES_URL}?search=A%2BB%20C%26D&page=1`);
+      expect(request.request.urlWithParams).toBe(
+        `${MACHINES_URL}?search=A%2BB%20C%26D%3BE%3DF&page=1`,
+      );
       expect(bearer(request)).toBe(`Bearer ${token}`);
       request.flush([]);
     });
