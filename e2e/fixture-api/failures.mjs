@@ -2,8 +2,10 @@ import { badRequest, isRecord } from './http-util.mjs';
 
 /**
  * Test switches that make the next matching requests fail, answer late or never answer.
- * A rule: { method?, path, status?, times?, delayMs?, hang?, body? }. `path` is a prefix, or
- * a regular expression when it starts with "^". Status 0 drops the connection unanswered.
+ * A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?, hang?, body? }. `path` is
+ * a prefix, or a regular expression when it starts with "^". Status 0 drops the connection
+ * unanswered. `delayMs` waits before the request is handled, `answerDelayMs` after: the server
+ * has acted on it (a refresh has issued its token) when the late answer leaves.
  */
 export function createFailureRules() {
   let rules = [];
@@ -14,7 +16,16 @@ export function createFailureRules() {
       if (!isRecord(spec) || typeof spec.path !== 'string' || spec.path === '') {
         throw badRequest('error/fixture/invalid-rule', 'path is required');
       }
-      const { method, path, status, times = 1, delayMs = 0, hang = false, body } = spec;
+      const {
+        method,
+        path,
+        status,
+        times = 1,
+        delayMs = 0,
+        answerDelayMs = 0,
+        hang = false,
+        body,
+      } = spec;
       if (method !== undefined && typeof method !== 'string') {
         throw badRequest('error/fixture/invalid-rule', 'method must be a text');
       }
@@ -26,8 +37,10 @@ export function createFailureRules() {
       }
       if (!Number.isInteger(times))
         throw badRequest('error/fixture/invalid-rule', 'times must be whole');
-      if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600_000) {
-        throw badRequest('error/fixture/invalid-rule', 'delayMs must be 0-600000');
+      for (const [name, ms] of Object.entries({ delayMs, answerDelayMs })) {
+        if (!Number.isFinite(ms) || ms < 0 || ms > 600_000) {
+          throw badRequest('error/fixture/invalid-rule', `${name} must be 0-600000`);
+        }
       }
       let matcher;
       try {
@@ -40,9 +53,10 @@ export function createFailureRules() {
         method: method?.toUpperCase(),
         path,
         // Only a delay means "slow but fine"; otherwise the request fails.
-        status: status ?? (delayMs > 0 || hang ? undefined : 500),
+        status: status ?? (delayMs > 0 || answerDelayMs > 0 || hang ? undefined : 500),
         remaining: times > 0 ? times : Infinity,
         delayMs,
+        answerDelayMs,
         hang: Boolean(hang),
         body,
         test: matcher ? (p) => matcher.test(p) : (p) => p.startsWith(path),

@@ -295,8 +295,23 @@ export function startFixtureApi({
       if (found.methodNotAllowed) throw new ApiError(405, 'error/general/method-not-allowed');
       ctx.params = found.params;
       ctx.fleet = state.fleet;
-      if (!found.route.public) authenticate(ctx);
-      return answer(res, await found.route.handler(ctx), cors);
+      let result;
+      let failure = null;
+      try {
+        if (!found.route.public) authenticate(ctx);
+        result = await found.route.handler(ctx);
+      } catch (err) {
+        failure = err;
+      }
+      if (rule?.answerDelayMs) {
+        pending.add(res);
+        res.on('close', () => pending.delete(res));
+        await sleep(rule.answerDelayMs);
+        if (res.destroyed) return;
+        pending.delete(res);
+      }
+      if (failure) throw failure;
+      return answer(res, result, cors);
     } catch (err) {
       if (err instanceof ApiError) {
         return send(res, err.status, errorBody(err.status, err.code, err.message), {

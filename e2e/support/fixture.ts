@@ -48,7 +48,10 @@ export interface FailureRule {
   status?: number;
   /** How many matching requests; 0 or less means all until reset. Default 1. */
   times?: number;
+  /** Waits this long before the request is handled. */
   delayMs?: number;
+  /** Handles the request at once and holds its answer this long. */
+  answerDelayMs?: number;
   /** Never answer. */
   hang?: boolean;
   body?: unknown;

@@ -170,6 +170,24 @@ test.describe('fixture API', () => {
     ).rejects.toThrow();
   });
 
+  test('a held answer: the request is handled at once and only its answer waits', async ({
+    request,
+  }) => {
+    const { refresh_token } = await login(request);
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', answerDelayMs: 1000 });
+    const late = request.put(api('/api/auth/refresh'), { data: { refresh_token } });
+    await expect
+      .poll(async () => (await requests({ path: '/api/auth/refresh' })).map((r) => r.status))
+      .toEqual([null]);
+
+    // Signed out before the answer leaves: the token was issued already.
+    const out = await request.post(api('/api/auth/logout'), { data: { refresh_token } });
+    expect(await out.json()).toEqual({ success: true });
+    const answer = await late;
+    expect(answer.status()).toBe(200);
+    expect((await answer.json()).token).toEqual(expect.any(String));
+  });
+
   test('device settings saves are checked, stored and kept to the rights', async ({ request }) => {
     const { token, user } = await login(request);
     const { wellKnown } = await sample();

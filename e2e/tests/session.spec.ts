@@ -224,6 +224,40 @@ test.describe('session', () => {
     await expect(signInForm(page)).toHaveCount(0);
   });
 
+  test('a refresh still out at sign-out leaves no session behind for the next start', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await page.clock.install();
+    await signIn(page);
+    await waitForHomeMap(page);
+    await invalidateAccessTokens();
+    // The server renews at once, but its answer only leaves after the sign-out.
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', answerDelayMs: 2000 });
+    await clearRequests();
+    const lateRefresh = page.waitForResponse((r) => r.url() === `${FIXTURE_URL}/api/auth/refresh`);
+
+    await page.clock.fastForward('03:05');
+    await expect
+      .poll(async () => (await requests()).map((r) => `${r.method} ${r.path} ${r.status}`))
+      .toEqual(['GET /api/machines/location 401', 'PUT /api/auth/refresh null']);
+    await openSettings(page);
+    await page.getByTestId('mobile-menu-logout').click();
+    await expect(signInForm(page)).toBeVisible();
+
+    expect((await lateRefresh).status()).toBe(200);
+    // Nothing visible follows a dropped answer; give the app the moment it would need to act.
+    await page.waitForTimeout(500);
+    expect(await storedTokenEntries(page)).toEqual([]);
+    expect((await requests({ path: '/api/machines' })).map((r) => r.status)).toEqual([401]);
+
+    await clearRequests();
+    await page.reload();
+    await expect(signInForm(page)).toBeVisible();
+    expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
+  });
+
   test('a session the server no longer renews ends at the sign-in form', async ({
     page,
     pageErrors,

@@ -85,6 +85,34 @@ describe('access directives', () => {
     return (fixture.nativeElement as HTMLElement).querySelectorAll('.guarded').length;
   }
 
+  describe('after sign-out', () => {
+    const signedIn: User = {
+      rights: ['device_edit', 'asset_read'],
+      role_names: ['admin'],
+      modules: ['battery_monitoring'],
+    };
+
+    it.each<[string, Type<Host>, unknown, boolean]>([
+      ['hasOneOfRights', OneOfRightsHost, 'device_edit', false],
+      ['hasOneOfRights reversed', OneOfRightsHost, ['other_right'], true],
+      ['hasOneOfRights without a right', OneOfRightsHost, undefined, false],
+      ['hasAllOfRights', AllOfRightsHost, ['device_edit', 'asset_read'], false],
+      ['appHasRoles', RolesHost, ['admin'], false],
+      ['appHasModules', ModulesHost, ['battery_monitoring'], false],
+    ])(
+      '%s removes what it drew when sign-out clears the user record',
+      async (_name, host, wanted, reverse) => {
+        const fixture = await render(host, wanted, reverse);
+        await loadUser(fixture, signedIn);
+        expect(shownCopies(fixture)).toBe(1);
+
+        store.dispatch(SetLoginStatus({ isUserAuthenticated: false }));
+        await fixture.whenStable();
+        expect(shownCopies(fixture)).toBe(0);
+      },
+    );
+  });
+
   describe('hasOneOfRights', () => {
     it.each<[Wanted, boolean, string[], boolean]>([
       ['device_edit', false, ['asset_read', 'device_edit'], true],
@@ -123,10 +151,9 @@ describe('access directives', () => {
 
       store.dispatch(SetLoginStatus({ isUserAuthenticated: false }));
       await fixture.whenStable();
-      // Rights are gone with the user; the last drawing stands until new rights arrive.
-      expect(shownCopies(fixture)).toBe(1);
-      await loadUser(fixture, { rights: ['asset_read'] });
       expect(shownCopies(fixture)).toBe(0);
+      await loadUser(fixture, { rights: ['device_edit'] });
+      expect(shownCopies(fixture)).toBe(1);
     });
 
     it('does not redraw on an input change alone', async () => {

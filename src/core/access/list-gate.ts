@@ -1,6 +1,6 @@
 import { DestroyRef, TemplateRef, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, filter, Observable } from 'rxjs';
+import { distinctUntilChanged, map, Observable } from 'rxjs';
 
 /** Where a structural directive draws its content. */
 export interface GatedView {
@@ -10,7 +10,8 @@ export interface GatedView {
 
 /**
  * Redraws the content each time the user's list (rights, roles) changes: shown while `shows`
- * holds. Nothing is shown until the list has loaded; a new list means a new user record.
+ * holds. Nothing is shown until the list has loaded, nor once it is gone again (sign-out clears
+ * the user record); a new list means a new user record.
  */
 export function gateOnList(
   list$: Observable<readonly string[] | null | undefined>,
@@ -20,13 +21,13 @@ export function gateOnList(
 ): void {
   list$
     .pipe(
-      filter((list): list is readonly string[] => Array.isArray(list)),
+      map((list) => (Array.isArray(list) ? list : null)),
       distinctUntilChanged(),
       takeUntilDestroyed(destroyRef),
     )
     .subscribe((list) => {
       view.viewContainer.clear();
-      if (shows(list)) {
+      if (list && shows(list)) {
         view.viewContainer.createEmbeddedView(view.templateRef);
       }
     });

@@ -16,7 +16,7 @@ export class ApiInterceptor implements HttpInterceptor {
     return next.handle(
       request.clone({
         url: `${environment.apiUrl}${request.url}`,
-        // The client's default codec leaves "+" unencoded, which servers read as a blank.
+        // Fully encoded whichever codec the caller used (the default leaves ";" and "=" bare).
         params: withStrictEncoding(request.params),
       }),
     );

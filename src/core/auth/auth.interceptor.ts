@@ -6,7 +6,7 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { from, Observable, of, throwError } from 'rxjs';
+import { EMPTY, from, Observable, of, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 
 import { UserSandbox } from '../user/user.sandbox';
@@ -19,6 +19,8 @@ const WITHOUT_REFRESH = new Set(['/api/auth/login', '/api/auth/refresh']);
 /**
  * Attaches the access token to REST requests and renews it when it has expired or the API
  * answers 401. Any number of such requests share one refresh; each is re-sent once.
+ * A request belongs to the session it was made in: once that session has ended (sign-out,
+ * a new sign-in), it ends without a value rather than go out with another session's token.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
@@ -34,20 +36,24 @@ export class AuthInterceptor implements HttpInterceptor {
     }
     // Taken on use: AuthService itself needs the HTTP client.
     const authService = this.injector.get(AuthService);
+    const session = authService.sessionId;
     return from(authService.getToken()).pipe(
       switchMap((token) => {
+        if (!authService.isCurrentSession(session)) {
+          return EMPTY;
+        }
         if (WITHOUT_REFRESH.has(requestPath(request))) {
           return next.handle(this.withToken(request, token));
         }
         if (token && authService.isTokenExpired(token)) {
-          return this.sendWithNewToken(authService, request, next, token);
+          return this.sendWithNewToken(authService, session, request, next, token);
         }
         return next
           .handle(this.withToken(request, token))
           .pipe(
             catchError((error: unknown) =>
               error instanceof HttpErrorResponse && error.status === 401
-                ? this.sendWithNewToken(authService, request, next, token)
+                ? this.sendWithNewToken(authService, session, request, next, token)
                 : throwError(() => error),
             ),
           );
@@ -55,32 +61,48 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 
-  /** Re-sends once; a second 401 goes to the caller. Ends without a value when the refresh fails. */
+  /**
+   * Re-sends once; a second 401 goes to the caller. Ends without a value when the refresh is
+   * refused or the session ends first; fails when the refresh fails for a passing reason.
+   */
   private sendWithNewToken(
     authService: AuthService,
+    session: number,
     request: HttpRequest<unknown>,
     next: HttpHandler,
     sentToken: string | null,
   ): Observable<HttpEvent<unknown>> {
-    return this.newToken(authService, sentToken).pipe(
-      switchMap((token) => next.handle(this.withToken(request, token))),
+    return this.newToken(authService, session, sentToken).pipe(
+      switchMap((token) =>
+        authService.isCurrentSession(session) ? next.handle(this.withToken(request, token)) : EMPTY,
+      ),
     );
   }
 
-  private newToken(authService: AuthService, sentToken: string | null): Observable<string> {
+  private newToken(
+    authService: AuthService,
+    session: number,
+    sentToken: string | null,
+  ): Observable<string> {
+    if (!authService.isCurrentSession(session)) {
+      return EMPTY;
+    }
     if (authService.isRefreshingToken) {
       return authService.awaitRefreshedToken();
     }
     return from(authService.getToken()).pipe(
-      switchMap((stored) =>
+      switchMap((stored) => {
+        if (!authService.isCurrentSession(session)) {
+          return EMPTY;
+        }
         // A refresh finished while this request was on its way: use its token.
-        !authService.isRefreshingToken &&
-        stored &&
-        stored !== sentToken &&
-        !authService.isTokenExpired(stored)
+        return !authService.isRefreshingToken &&
+          stored &&
+          stored !== sentToken &&
+          !authService.isTokenExpired(stored)
           ? of(stored)
-          : authService.refreshToken(),
-      ),
+          : authService.refreshToken();
+      }),
     );
   }
 

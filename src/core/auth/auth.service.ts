@@ -3,25 +3,17 @@ import { Inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import {
+  AsyncSubject,
   BehaviorSubject,
   defer,
   EMPTY,
   firstValueFrom,
   from,
   Observable,
-  Subject,
+  of,
   throwError,
 } from 'rxjs';
-import {
-  catchError,
-  filter,
-  finalize,
-  map,
-  switchMap,
-  take,
-  takeUntil,
-  timeout,
-} from 'rxjs/operators';
+import { catchError, finalize, map, switchMap, timeout } from 'rxjs/operators';
 
 import { ErrorHandlingService } from '../http/error-handling.service';
 import { StrictHttpParameterCodec } from '../http/strict-http-parameter-codec';
@@ -46,7 +38,40 @@ export const TOKEN_REFRESH_TIMEOUT_MS = 30000;
 /** Session checks answered with 500 are repeated this many times without a token. */
 const SESSION_CHECK_REPEATS = 1;
 
-const isToken = (token: string | null): token is string => !!token;
+/** The only answers to a refresh that end the session: the server refuses the refresh token. */
+const REFUSED_REFRESH_STATUSES = new Set([400, 401, 403]);
+
+const NO_REFRESH_TOKEN = new Error('No refresh token stored');
+
+/**
+ * A refresh that failed for a passing reason (no network, time-out, server error). The session
+ * and both tokens stay; the requests that waited for it fail with this, so their callers show
+ * their usual error, and the next request tries again.
+ */
+export class TokenRefreshError extends HttpErrorResponse {
+  constructor(cause: unknown, url: string) {
+    super(
+      cause instanceof HttpErrorResponse
+        ? {
+            error: cause.error,
+            headers: cause.headers,
+            status: cause.status,
+            statusText: cause.statusText,
+            url: cause.url ?? url,
+          }
+        : { error: cause, status: 0, statusText: 'Token refresh failed', url },
+    );
+  }
+}
+
+/** A refresh under way, and what the requests waiting for it receive. */
+interface RunningRefresh {
+  readonly outcome: AsyncSubject<string>;
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && REFUSED_REFRESH_STATUSES.has(error.status);
+}
 
 /** Client of the session resources and keeper of the two tokens. */
 @Injectable({ providedIn: 'root' })
@@ -55,10 +80,19 @@ export class AuthService {
 
   /** True while a refresh runs. */
   isRefreshingToken = false;
-  /** The newest refreshed access token; null at start and while a refresh runs. */
+  /** The newest refreshed access token; null at start, while a refresh runs and after sign-out. */
   readonly tokenSubject = new BehaviorSubject<string | null>(null);
 
-  private readonly refreshFailed = new Subject<void>();
+  /**
+   * Counts sessions: a sign-in and every removal of the tokens (sign-out among them) start a new
+   * one. A refresh or a request only acts for the session it began in.
+   */
+  private session = 0;
+  private running: RunningRefresh | null = null;
+  // Secure storage calls answer asynchronously and not always in call order: reads wait for
+  // the writes before them, writes for everything before them.
+  private lastWrite: Promise<unknown> = Promise.resolve();
+  private readsSinceWrite: Promise<unknown>[] = [];
 
   constructor(
     private readonly http: HttpClient,
@@ -77,11 +111,12 @@ export class AuthService {
         { headers: this.headers },
       )
       .pipe(
-        switchMap((answer) =>
-          from(
+        switchMap((answer) => {
+          this.endSession();
+          return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
-          ).pipe(map(() => answer)),
-        ),
+          ).pipe(map(() => answer));
+        }),
         // The form may have raised the flag; a failure must not leave it up.
         finalize(() => this.loadingService.stopLoading()),
       );
@@ -119,7 +154,11 @@ export class AuthService {
       // No answer: the request gave up after a failed refresh.
       return answer?.auth === true;
     } catch (error: unknown) {
-      const status = error instanceof HttpErrorResponse ? error.status : null;
+      // A refresh that failed on its way gives no verdict on the session.
+      const status =
+        error instanceof HttpErrorResponse && !(error instanceof TokenRefreshError)
+          ? error.status
+          : null;
       if (status === 401) {
         return false;
       }
@@ -157,7 +196,8 @@ export class AuthService {
 
   /**
    * A new access token. Joins the refresh that runs, else starts one; gives the token once,
-   * or completes without a value when the refresh fails (the user is then signed out).
+   * completes without a value when the session ends first (sign-out, refused refresh), and
+   * fails with a `TokenRefreshError` when the refresh fails for a passing reason.
    */
   refreshToken(): Observable<string> {
     return defer(() => {
@@ -168,20 +208,33 @@ export class AuthService {
     });
   }
 
-  /** Waits for the running refresh: its token, or nothing when it fails. */
+  /** The outcome of the running refresh; when none runs, the newest token or nothing. */
   awaitRefreshedToken(): Observable<string> {
-    return this.tokenSubject.pipe(filter(isToken), take(1), takeUntil(this.refreshFailed));
+    if (this.running) {
+      return this.running.outcome.asObservable();
+    }
+    const newest = this.tokenSubject.value;
+    return newest ? of(newest) : EMPTY;
   }
 
-  /** Signs the user out after a failed refresh; the stream completes without a value. */
+  /** Signs the user out after a refused refresh; the stream completes without a value. */
   refreshTokenErrorHandler(): Observable<never> {
     const done = this.removeTokens().then(() => {
       this.loadingService.stopLoading();
       this.userSandbox.setLoginStatus(false);
       this.isRefreshingToken = false;
-      this.refreshFailed.next();
     });
     return from(done).pipe(switchMap(() => EMPTY));
+  }
+
+  /** The session now running; see `isCurrentSession`. */
+  get sessionId(): number {
+    return this.session;
+  }
+
+  /** False once the session has ended by a sign-in, a sign-out or the removal of the tokens. */
+  isCurrentSession(sessionId: number): boolean {
+    return sessionId === this.session;
   }
 
   resetPassword(email: string): Observable<unknown> {
@@ -201,26 +254,30 @@ export class AuthService {
   }
 
   setToken(token: string): Promise<void> {
-    return this.secureStorage.set(AUTH_TOKEN_KEY, token);
+    return this.inWriteOrder(() => this.secureStorage.set(AUTH_TOKEN_KEY, token));
   }
 
   setRefreshToken(refreshToken: string): Promise<void> {
-    return this.secureStorage.set(REFRESH_TOKEN_KEY, refreshToken);
+    return this.inWriteOrder(() => this.secureStorage.set(REFRESH_TOKEN_KEY, refreshToken));
   }
 
   getToken(): Promise<string | null> {
-    return this.secureStorage.get(AUTH_TOKEN_KEY);
+    return this.inReadOrder(() => this.secureStorage.get(AUTH_TOKEN_KEY));
   }
 
   getRefreshToken(): Promise<string | null> {
-    return this.secureStorage.get(REFRESH_TOKEN_KEY);
+    return this.inReadOrder(() => this.secureStorage.get(REFRESH_TOKEN_KEY));
   }
 
-  async removeTokens(): Promise<void> {
-    await Promise.all([
-      this.secureStorage.remove(AUTH_TOKEN_KEY).catch(() => undefined),
-      this.secureStorage.remove(REFRESH_TOKEN_KEY).catch(() => undefined),
-    ]);
+  /** Ends the session at once; the tokens are gone when the promise settles. */
+  removeTokens(): Promise<void> {
+    this.endSession();
+    return this.inWriteOrder(async () => {
+      await Promise.all([
+        this.secureStorage.remove(AUTH_TOKEN_KEY).catch(() => undefined),
+        this.secureStorage.remove(REFRESH_TOKEN_KEY).catch(() => undefined),
+      ]);
+    });
   }
 
   /** True for an empty token, one that cannot be read, and one past its expiry time. */
@@ -237,13 +294,19 @@ export class AuthService {
   }
 
   private startRefresh(): void {
+    const run: RunningRefresh = { outcome: new AsyncSubject<string>() };
+    this.running = run;
     this.isRefreshingToken = true;
     this.tokenSubject.next(null);
+    const owns = () => this.running === run;
     // Runs on its own, so a caller that stops listening cannot cancel the refresh for the others.
     from(this.getRefreshToken())
       .pipe(
-        switchMap((refreshToken) =>
-          refreshToken
+        switchMap((refreshToken) => {
+          if (!owns()) {
+            return EMPTY;
+          }
+          return refreshToken
             ? this.http
                 .put<RefreshResponse>(
                   '/api/auth/refresh',
@@ -251,22 +314,73 @@ export class AuthService {
                   { headers: this.headers },
                 )
                 .pipe(timeout({ first: TOKEN_REFRESH_TIMEOUT_MS }))
-            : throwError(() => new Error('No refresh token stored')),
-        ),
+            : throwError(() => NO_REFRESH_TOKEN);
+        }),
         switchMap((answer) => {
           const token = answer?.token;
-          return token
-            ? from(this.setToken(token)).pipe(map(() => token))
-            : throwError(() => new Error('The refresh gave no token'));
+          if (!token) {
+            return throwError(() => new Error('The refresh gave no token'));
+          }
+          // Checked in write order, so a sign-out or sign-in that comes after has the last word.
+          const stored = this.inWriteOrder(async () => {
+            if (!owns()) {
+              return false;
+            }
+            await this.secureStorage.set(AUTH_TOKEN_KEY, token);
+            return true;
+          });
+          return from(stored).pipe(map((done) => (done ? token : null)));
         }),
       )
       .subscribe({
         next: (token) => {
+          if (!token || !owns()) {
+            return;
+          }
+          this.running = null;
           this.isRefreshingToken = false;
           this.tokenSubject.next(token);
+          run.outcome.next(token);
+          run.outcome.complete();
         },
-        error: () => this.refreshTokenErrorHandler().subscribe(),
+        error: (error: unknown) => {
+          if (!owns()) {
+            return;
+          }
+          if (error === NO_REFRESH_TOKEN || isRefusal(error)) {
+            this.refreshTokenErrorHandler().subscribe();
+            return;
+          }
+          this.running = null;
+          this.isRefreshingToken = false;
+          run.outcome.error(new TokenRefreshError(error, '/api/auth/refresh'));
+        },
       });
+  }
+
+  /** Abandons the running refresh: its waiting requests end without a value. */
+  private endSession(): void {
+    this.session += 1;
+    const run = this.running;
+    this.running = null;
+    this.isRefreshingToken = false;
+    if (this.tokenSubject.value !== null) {
+      this.tokenSubject.next(null);
+    }
+    run?.outcome.complete();
+  }
+
+  private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.lastWrite.then(step);
+    this.readsSinceWrite.push(result.catch(() => undefined));
+    return result;
+  }
+
+  private inWriteOrder<T>(step: () => Promise<T>): Promise<T> {
+    const result = Promise.all([this.lastWrite, ...this.readsSinceWrite]).then(step);
+    this.lastWrite = result.catch(() => undefined);
+    this.readsSinceWrite = [];
+    return result;
   }
 
   /** The sign-in form only shows once no token is left on the phone. */

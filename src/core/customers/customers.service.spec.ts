@@ -133,7 +133,7 @@ describe('CustomersService', () => {
         .expectOne('/api/customers/c1/users/csv')
         .flush(new ArrayBuffer(1), { headers: header ? { 'Content-Disposition': header } : {} });
       await done;
-      expect(saver.saved[0].name).toBe('User_Results_2024-05-03T08:15:30.123Z.csv');
+      expect(saver.saved[0].name).toBe('User_Results_2024-05-03T08-15-30.123Z.csv');
     });
 
     it('keeps a file name from the server inside the download folder', async () => {
@@ -142,7 +142,7 @@ describe('CustomersService', () => {
         headers: { 'Content-Disposition': 'attachment; filename="../../etc/\u0007users.csv"' },
       });
       await done;
-      expect(saver.saved[0].name).toBe('etcusers.csv');
+      expect(saver.saved[0].name).toBe('-users.csv');
     });
 
     it('fails the promise on a failed request, without the error handler', async () => {

@@ -28,7 +28,7 @@ describe('file saving', () => {
 
     expect(createUrl).toHaveBeenCalledWith(data);
     expect(clicked).toHaveLength(1);
-    expect(clicked[0].download).toBe('"usage".csv');
+    expect(clicked[0].download).toBe('-usage-.csv');
     expect(clicked[0].href).toBe('blob:local/1');
     expect(clicked[0].isConnected).toBe(false);
     vi.runAllTimers();
@@ -47,7 +47,7 @@ describe('file saving', () => {
     await TestBed.inject(CapacitorFileSaver).save('a/b.pdf', new Blob(['hi']));
 
     expect(writeFile).toHaveBeenCalledWith({
-      path: 'ab.pdf',
+      path: 'b.pdf',
       data: btoa('hi'),
       directory: Directory.Documents,
       recursive: true,

@@ -1,29 +1,24 @@
-const isControlCharacter = (character: string): boolean => {
-  const code = character.charCodeAt(0);
-  return code < 0x20 || code === 0x7f;
-};
-const PATH_SEPARATORS = /[/\\]/g;
 const SURROUNDING_QUOTES = /^(["'])(.*)\1$/s;
+const PATH_SEPARATORS = /[/\\]/;
+// Refused in file names by phones and desktops; control characters are never wanted.
+// eslint-disable-next-line no-control-regex
+const REFUSED_CHARACTERS = /[:*?"<>|\\\u0000-\u001f\u007f]/g;
+const ONLY_DOTS = /^\.+$/;
 
 function clean(name: string): string {
-  let text = [...name]
-    .filter((character) => !isControlCharacter(character))
-    .join('')
-    .trim();
+  let text = name.trim();
   const quoted = SURROUNDING_QUOTES.exec(text);
   if (quoted) {
     text = quoted[2];
   }
-  text = text.replace(PATH_SEPARATORS, '');
-  while (text.includes('..')) {
-    text = text.replace(/\.\./g, '');
-  }
-  return text.trim();
+  text = (text.split(PATH_SEPARATORS).pop() ?? '').replace(REFUSED_CHARACTERS, '-').trim();
+  return ONLY_DOTS.test(text) ? '' : text;
 }
 
 /**
- * A file name that cannot leave the download folder: no path separators, no "..", no
- * control characters, no surrounding quotes. Falls back when nothing usable is left.
+ * A file name that stays in the download folder and that phones and desktops accept: the last
+ * path segment, with refused characters and control characters as "-". Falls back when nothing
+ * usable is left.
  */
 export function safeFileName(name: string | null | undefined, fallback: string): string {
   return clean(name ?? '') || clean(fallback) || 'download';

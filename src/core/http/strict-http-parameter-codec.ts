@@ -3,8 +3,9 @@ import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { encodeQueryComponent } from '../util/query-string';
 
 /**
- * Percent-encodes query keys and values fully. The HTTP client's default codec leaves "+"
- * as it is, which servers read as a blank.
+ * Percent-encodes query keys and values fully, as the address-bar helpers do. The HTTP
+ * client's default codec leaves ";", "=", ",", "/", "?", ":", "@" and "$" bare, and some
+ * servers split pairs at ";".
  */
 export class StrictHttpParameterCodec implements HttpParameterCodec {
   encodeKey(key: string): string {

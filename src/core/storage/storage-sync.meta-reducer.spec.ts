@@ -97,6 +97,35 @@ describe('storage step', () => {
     expect(localStorage.getItem('global')).toBe('{}');
   });
 
+  it('reads back only the kept fields of a stored entry', () => {
+    localStorage.setItem(
+      'global',
+      JSON.stringify({
+        maintenance: { planned: true },
+        user: { isAuthenticated: true, rights: ['device_edit'] },
+        currentCustomer: { customer_id: 'c9' },
+      }),
+    );
+    localStorage.setItem(
+      'mobile',
+      JSON.stringify({
+        lastMapCenterCoordinate: { latitude: 1, longitude: 2 },
+        lastRadius: 5,
+        layer: 'satellite',
+      }),
+    );
+    const store = startStore();
+    expect(stateOf(store)['global']).toEqual({ maintenance: { planned: true } });
+    let authenticated: boolean | undefined;
+    store.select(isUserAuthenticated).subscribe((value) => (authenticated = value));
+    expect(authenticated).toBe(false);
+
+    registerMobile();
+    expect(stateOf(store)['mobile']).toEqual({
+      lastMapCenterCoordinate: { latitude: 1, longitude: 2 },
+    });
+  });
+
   it('merges a stored mobile entry when the mobile slice registers, without its initial fields', () => {
     const stored = {
       lastMapCenterCoordinate: { latitude: 50.8, longitude: 4.3 },

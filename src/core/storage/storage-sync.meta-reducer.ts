@@ -3,11 +3,35 @@ import { Keys, localStorageSync } from 'ngrx-store-localstorage';
 
 import { SafeStorage } from './safe-storage';
 
-/** Slice fields copied to local storage after every action, under the slice's key. */
-export const storedSliceFields: Keys = [
-  { global: ['maintenance'] },
-  { mobile: ['lastMapCenterCoordinate', 'lastKnownGpsLocation'] },
-];
+const keptFields: Readonly<Record<string, readonly string[]>> = {
+  global: ['maintenance'],
+  mobile: ['lastMapCenterCoordinate', 'lastKnownGpsLocation'],
+};
+
+/** Only the kept fields of a stored record: anything else in the entry is not the app's own. */
+function keptPart(stored: unknown, fields: readonly string[]): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
+    return kept;
+  }
+  for (const field of fields) {
+    if (Object.prototype.hasOwnProperty.call(stored, field)) {
+      kept[field] = (stored as Record<string, unknown>)[field];
+    }
+  }
+  return kept;
+}
+
+/**
+ * Slice fields copied to local storage after every action, under the slice's key, and the
+ * same fields only read back.
+ */
+export const storedSliceFields: Keys = Object.entries(keptFields).map(([slice, fields]) => ({
+  [slice]: {
+    filter: [...fields],
+    deserialize: (stored: unknown) => keptPart(stored, fields),
+  },
+}));
 
 function browserStorage(): Storage {
   return new SafeStorage(() => window.localStorage);

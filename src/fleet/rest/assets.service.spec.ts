@@ -350,7 +350,7 @@ describe('AssetsService', () => {
       ['attachment', 'Fleet.pdf'],
       ['attachment; filename=', 'Fleet.pdf'],
       [null, 'Fleet.pdf'],
-      ['attachment; filename="../../etc/passwd"', 'etcpasswd'],
+      ['attachment; filename="../../etc/passwd"', 'passwd'],
     ])('Content-Disposition %j saves the file as %s', async (header, name) => {
       const answer = firstValueFrom(service.getAssetUsageFile({ fileType: 'pdf' }, {}, 'Fleet'));
       const headers =
@@ -395,12 +395,12 @@ describe('AssetsService', () => {
         [
           { fileType: 'csv', separator: ',' } as const,
           '/api/machines/csv?search=x&csvSeparator=%2C',
-          'Assets_Results_14:05+01:00.csv',
+          'Assets_Results_14-05+01-00.csv',
         ],
         [
           { fileType: 'xlsx' } as const,
           '/api/machines/xlsx?search=x',
-          'Assets_Results_14:05+01:00.xlsx',
+          'Assets_Results_14-05+01-00.xlsx',
         ],
       ])('%j requests %s and saves %s', async (type, url, name) => {
         expect(service.exportAssetsResults(type, { search: 'x' })).toBeUndefined();

@@ -263,7 +263,9 @@ export class AssetsService {
   /** Starts the export and saves the file; a failed export saves nothing and tells no one. */
   exportAssetsResults(type: ReportFileType, query: QueryRecord = {}): void {
     const params = type.fileType === 'csv' ? { ...query, csvSeparator: type.separator } : query;
-    const builtInName = `Assets_Results_${DateTime.now().toFormat('HH:mmZZ')}.${type.fileType}`;
+    // Phones and desktops refuse ":" in file names.
+    const time = DateTime.now().toFormat('HH:mmZZ').replace(/:/g, '-');
+    const builtInName = `Assets_Results_${time}.${type.fileType}`;
     this.http
       .get(`/api/machines/${segment(type.fileType)}`, {
         params: toQueryParams(params),

@@ -263,7 +263,7 @@ describe('DevicesService', () => {
       request.flush(new Uint8Array([4, 5]).buffer);
       await done;
       expect(saver.saved.map((file) => file.name)).toEqual([
-        'Devices_Results_2024-05-03T08:15:30.123Z.csv',
+        'Devices_Results_2024-05-03T08-15-30.123Z.csv',
       ]);
       expect(saver.saved[0].data.type).toBe('application/octet-stream');
     });

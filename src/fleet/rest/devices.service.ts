@@ -169,7 +169,8 @@ export class DevicesService {
 
   /** Settles once the file is saved; rejected (nothing saved) when the request or the save fails. */
   async exportDevicesResults(query: ListFilters = {}): Promise<void> {
-    const builtInName = `Devices_Results_${new Date().toISOString()}.csv`;
+    // Phones and desktops refuse ":" in file names.
+    const builtInName = `Devices_Results_${new Date().toISOString().replace(/:/g, '-')}.csv`;
     const response = await firstValueFrom(
       this.http.get('/api/devices/csv', {
         params: toQueryParams(query),
