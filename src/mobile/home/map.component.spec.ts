@@ -315,6 +315,23 @@ describe('MapComponent', () => {
         latitude: Number(b['latitude']),
         longitude: Number(b['longitude']),
       });
+    // About 700 m from the centre to the bottom edge, as on a phone at zoom 15.
+    const HALF_HEIGHT = 700 / 111_319;
+
+    /** The map open at the phone, on a map that reports its own moves as real maps do. */
+    const openAtPhone = async () => {
+      configure();
+      mapService.echoHalfHeight = HALF_HEIGHT;
+      sandbox.watchCurrentPosition(antwerp);
+      create();
+      await advance(1000);
+    };
+    const walkNorth = async (steps: number) => {
+      for (let step = 1; step <= steps; step++) {
+        sandbox.watchCurrentPosition(north(antwerp, step * 55));
+        await advance(1000);
+      }
+    };
 
     it('that came before the slice existed is where the map first loads and opens', async () => {
       configure(undefined, false);
@@ -327,17 +344,9 @@ describe('MapComponent', () => {
     });
 
     it('is followed step by step while walking 1 km, by a map that reports its own moves', async () => {
-      configure();
-      // About 700 m from the centre to the bottom edge, as on a phone at zoom 15.
-      mapService.echoHalfHeight = 700 / 111_319;
-      sandbox.watchCurrentPosition(antwerp);
-      create();
-      await advance(1000);
+      await openAtPhone();
       const steps = 18;
-      for (let step = 1; step <= steps; step++) {
-        sandbox.watchCurrentPosition(north(antwerp, step * 55));
-        await advance(1000);
-      }
+      await walkNorth(steps);
       const end = north(antwerp, steps * 55);
       const loads = mapRequests().map((r) => r.query);
       // Each step is loaded once, the last one included, after the start's load.
@@ -351,19 +360,12 @@ describe('MapComponent', () => {
     });
 
     it('is no longer followed after a far pan by hand', async () => {
-      configure();
-      mapService.echoHalfHeight = 700 / 111_319;
-      sandbox.watchCurrentPosition(antwerp);
-      create();
-      await advance(1000);
-      view().bounds.next(boundsAround(ghent, 700 / 111_319));
+      await openAtPhone();
+      view().bounds.next(boundsAround(ghent, HALF_HEIGHT));
       await advance(1000);
       expect(mapRequests().at(-1)?.query).toEqual({ ...ghent, radius: 700 });
       const loads = mapRequests().length;
-      for (let step = 1; step <= 5; step++) {
-        sandbox.watchCurrentPosition(north(antwerp, step * 55));
-        await advance(1000);
-      }
+      await walkNorth(5);
       expect(mapRequests()).toHaveLength(loads);
       expect(view().centres).toEqual([]);
     });
