@@ -77,6 +77,28 @@ test.describe('home map with the phone position granted', () => {
     expect(distanceM(await offlineMap.centre(page), start)).toBeLessThan(5);
   });
 
+  test('loads around the phone again after coming back from a detail page', async ({
+    page,
+    context,
+  }) => {
+    const start = await startPosition();
+    await openSignedIn(page, context, start);
+    await loadNear(start);
+
+    await searchField(page).pressSequentially('Crane');
+    await page
+      .getByTestId('mobile-search-results')
+      .locator('[data-testid^="list-item-"]')
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/details\/machine\//);
+    const before = (await mapLoads()).length;
+    await page.getByTestId('mobile-menu-navigate-back').click();
+
+    await loadNear(start, 5, before);
+    await expect(searchField(page)).toBeVisible();
+  });
+
   test('follows a phone walking 1 km to its end, loading each place once', async ({
     page,
     context,
