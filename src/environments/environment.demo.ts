@@ -5,6 +5,7 @@ export const environment: Environment = {
   production: true,
   apiUrl: 'http://127.0.0.1:4010',
   mapsApiKey: '',
+  sampleAddresses: true,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

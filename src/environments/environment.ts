@@ -5,6 +5,7 @@ export const environment: Environment = {
   production: true,
   apiUrl: '',
   mapsApiKey: '',
+  sampleAddresses: false,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

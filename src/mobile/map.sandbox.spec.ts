@@ -5,6 +5,7 @@ import {
   MetaReducer,
   provideState,
   provideStore,
+  ReducerManager,
   Store,
 } from '@ngrx/store';
 import { EMPTY, Observable, Subject, Subscription } from 'rxjs';
@@ -17,7 +18,13 @@ import { MapSandbox } from './map.sandbox';
 import { MobileAssetService } from './services/mobile-asset.service';
 import { MobileActionTypes } from './store/mobile.actions';
 import { mobileReducer } from './store/mobile.reducer';
-import { GpsPosition, MapCenter, MapLayerType, MobileState } from './store/mobile.state';
+import {
+  GpsPosition,
+  initialMobileState,
+  MapCenter,
+  MapLayerType,
+  MobileState,
+} from './store/mobile.state';
 
 type Answer = Subject<LocationList<AssetLocation>>;
 
@@ -45,7 +52,7 @@ describe('MapSandbox', () => {
   let answers: { query: unknown; answer: Answer | Observable<never> }[];
   let nextAnswer: (() => Observable<never>) | undefined;
 
-  const setUp = (metaReducers: MetaReducer[] = []) => {
+  const setUp = (metaReducers: MetaReducer[] = [], withSlice = true) => {
     answers = [];
     nextAnswer = undefined;
     const assetService = {
@@ -58,7 +65,7 @@ describe('MapSandbox', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore({}, { metaReducers }),
-        provideState('mobile', mobileReducer),
+        withSlice ? provideState('mobile', mobileReducer) : [],
         { provide: MobileAssetService, useValue: assetService },
       ],
     });
@@ -81,6 +88,11 @@ describe('MapSandbox', () => {
   };
   const centreDispatches = () =>
     dispatched.filter((action) => action.type === MobileActionTypes.SetLastMapCenterCoordinates);
+  const slice = (): MobileState | undefined => {
+    let value: MobileState | undefined;
+    store.subscribe((state) => (value = state.mobile)).unsubscribe();
+    return value;
+  };
 
   let subscriptions: Subscription[];
   beforeEach(() => {
@@ -170,16 +182,99 @@ describe('MapSandbox', () => {
       );
     });
 
-    it('re-centres on the phone with the current radius, leaving the map report alone', () => {
+    it('re-centres on the phone with the current radius, which becomes the map centre', () => {
       sandbox.updateGeolocation(origin, 1600);
       sandbox.updateGeolocationByGps(north(origin, 3000));
       expect(centreDispatches().at(-1)).toEqual(
         expect.objectContaining({ coordinate: north(origin, 3000), radius: 1600 }),
       );
-      // The accepted map report still decides: a report 500 m away with radius 1600 is not new.
+      // The map's echo of that move is nothing new; a report back near the old centre is.
       dispatched = [];
-      sandbox.updateGeolocation(north(origin, 500), 1600);
+      sandbox.updateGeolocation(north(origin, 3100), 1600);
       expect(centreDispatches()).toEqual([]);
+      sandbox.updateGeolocation(north(origin, 500), 1600);
+      expect(centreDispatches()).toEqual([
+        expect.objectContaining({ coordinate: north(origin, 500), radius: 1600 }),
+      ]);
+    });
+
+    /** A phone walking north in 50 m steps, with the map echoing every move it is given. */
+    const walk = (steps: number, radius = 700) => {
+      sandbox.watchCurrentPosition(origin);
+      sandbox.updateGeolocation(origin, radius);
+      for (let step = 1; step <= steps; step++) {
+        const before = centreDispatches().length;
+        sandbox.watchCurrentPosition(north(origin, step * 50));
+        if (centreDispatches().length > before) {
+          sandbox.updateGeolocation(north(origin, step * 50), radius);
+        }
+      }
+    };
+
+    it('follows a walking phone to the end, and its echoes are not new map centres', () => {
+      walk(20);
+      const centres = centreDispatches().map(
+        (action) => (action as unknown as MapCenter).coordinate,
+      );
+      // The first position, the first map report, then each of the 20 steps once.
+      expect(centres).toHaveLength(22);
+      expect(centres.at(-1)).toEqual(north(origin, 1000));
+    });
+
+    it('stops following after a far pan by hand, and follows again once panned back', () => {
+      walk(4);
+      sandbox.updateGeolocation(north(origin, 3000), 700);
+      dispatched = [];
+      sandbox.watchCurrentPosition(north(origin, 250));
+      expect(centreDispatches()).toEqual([]);
+      sandbox.updateGeolocation(north(origin, 260), 700);
+      sandbox.watchCurrentPosition(north(origin, 300));
+      expect(centreDispatches().at(-1)).toEqual(
+        expect.objectContaining({ coordinate: north(origin, 300) }),
+      );
+    });
+  });
+
+  describe('positions that came before the slice was registered', () => {
+    const register = () => TestBed.inject(ReducerManager).addReducer('mobile', mobileReducer);
+
+    it('hands the latest position and centre to the slice once it exists', () => {
+      setUp([], false);
+      sandbox.watchCurrentPosition(north(origin, 100));
+      sandbox.watchCurrentPosition(origin);
+      expect(slice()).toBeUndefined();
+
+      register();
+      expect(slice()).toEqual(
+        expect.objectContaining({
+          lastKnownGpsLocation: origin,
+          lastMapCenterCoordinate: origin,
+          lastRadius: 800,
+        }),
+      );
+      expect(latest(sandbox.getLastKnownMapCenterCoordinates())).toEqual([
+        { coordinate: origin, radius: 800 },
+      ]);
+    });
+
+    it('puts them over a centre restored from local storage', () => {
+      localStorage.setItem(
+        'mobile',
+        JSON.stringify({ lastMapCenterCoordinate: north(origin, 9000), lastKnownGpsLocation: {} }),
+      );
+      setUp([createStorageSyncMetaReducer(() => localStorage)], false);
+      sandbox.watchCurrentPosition(origin);
+      register();
+      expect(slice()).toEqual(
+        expect.objectContaining({ lastKnownGpsLocation: origin, lastMapCenterCoordinate: origin }),
+      );
+    });
+
+    it('hands nothing when no position has come', () => {
+      setUp([], false);
+      register();
+      expect(dispatched).toEqual([]);
+      expect(slice()).toEqual(initialMobileState);
     });
   });
 
@@ -473,6 +568,18 @@ describe('MapSandbox', () => {
       answer(1).next(list('b'));
       vi.advanceTimersByTime(0);
       expect(data).toEqual([null, list('b')]);
+    });
+
+    it.each([
+      { name: 'an empty record', body: {} },
+      { name: 'null locations', body: { locations: null } },
+      { name: 'no body', body: null },
+    ])('publishes an answer with $name as an empty list', ({ body }) => {
+      const data = latest(sandbox.mapData);
+      sandbox.updateMapData(origin, 800);
+      answer(0).next(body as unknown as LocationList<AssetLocation>);
+      vi.advanceTimersByTime(0);
+      expect(data).toEqual([null, { locations: [] }]);
     });
 
     it('sends nothing on refresh before any map report was accepted', () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { Action, ScannedActionsSubject, Store, UPDATE } from '@ngrx/store';
 import {
   BehaviorSubject,
   catchError,
@@ -32,6 +32,7 @@ import {
   GpsPosition,
   MapCenter,
   MapLayerType,
+  mobileFeatureKey,
 } from './store/mobile.state';
 
 export const MAP_LAYER_STORAGE_KEY = 'mapLayer';
@@ -42,12 +43,30 @@ const isMapLayerType = (value: unknown): value is MapLayerType =>
 const isSetDegree = (value: unknown): boolean =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
+const registersMobileSlice = (action: Action): boolean => {
+  const features = (action as { features?: unknown }).features;
+  return action.type === UPDATE && Array.isArray(features) && features.includes(mobileFeatureKey);
+};
+
+/** An answer without a list of locations counts as an empty list. */
+const toLocationList = (
+  answer: LocationList<AssetLocation> | null | undefined,
+): LocationList<AssetLocation> => ({
+  ...answer,
+  locations: Array.isArray(answer?.locations) ? answer.locations : [],
+});
+
 /** Keeps the home map's state and decides when a phone position or a map view becomes its centre. */
 @Injectable({ providedIn: 'root' })
 export class MapSandbox {
+  /** The map's last centre: its last accepted report, or the phone position it was moved to. */
   private lastMapCoordinate?: Coordinate;
+  private mapReportAccepted = false;
   private lastGpsCoordinate?: Coordinate;
   private lastRadius = DEFAULT_MAP_RADIUS;
+  /** What was dispatched last, to hand again to a slice that registers after it. */
+  private latestPosition?: Coordinate;
+  private latestCentre?: Required<MapCenter>;
 
   private readonly mapDataSubject = new ReplaySubject<LocationList<AssetLocation> | null>(1);
   /** Replay-latest: the latest marker list, preceded by null before every new list. */
@@ -63,14 +82,22 @@ export class MapSandbox {
   constructor(
     private readonly store: Store,
     private readonly mobileAssetService: MobileAssetService,
-  ) {}
+    scannedActions: ScannedActionsSubject,
+  ) {
+    // The first positions usually come before the assets module registers the slice; the
+    // store drops actions for a slice that does not exist yet, so they are handed on again.
+    // Heard after the registration has been reduced, so after the slice's restore from storage.
+    scannedActions.pipe(filter(registersMobileSlice)).subscribe(() => this.replayToSlice());
+  }
 
   watchCurrentPosition(position?: Coordinate | null): void {
     if (!position) {
       return;
     }
+    this.latestPosition = position;
     this.store.dispatch(SetLastKnownGpsCoordinates({ coordinates: position }));
     if (
+      !this.mapReportAccepted ||
       !this.lastMapCoordinate ||
       !this.lastGpsCoordinate ||
       getDistanceInMeters(this.lastMapCoordinate, position) < this.lastRadius / 3
@@ -81,23 +108,26 @@ export class MapSandbox {
 
   updateGeolocationByGps(position: Coordinate): void {
     this.lastGpsCoordinate = position;
-    this.store.dispatch(
-      SetLastMapCenterCoordinates({ coordinate: position, radius: this.lastRadius }),
-    );
+    // The map is moved there, so the next position is judged from there: the map follows a
+    // walking phone step by step, since its echo of the move is too close to be accepted.
+    this.lastMapCoordinate = position;
+    this.setCentre({ coordinate: position, radius: this.lastRadius });
   }
 
   updateGeolocation(centre: Coordinate, radius: number): void {
     const previousRadius = this.lastRadius;
     const accepted =
+      !this.mapReportAccepted ||
       !this.lastMapCoordinate ||
       getDistanceInMeters(this.lastMapCoordinate, centre) > previousRadius / 2 ||
       Math.abs(radius - previousRadius) > previousRadius / 4;
     if (!accepted) {
       return;
     }
+    this.mapReportAccepted = true;
     this.lastMapCoordinate = centre;
     this.lastRadius = radius;
-    this.store.dispatch(SetLastMapCenterCoordinates({ coordinate: centre, radius }));
+    this.setCentre({ coordinate: centre, radius });
   }
 
   updateMapLayerType(layer: MapLayerType): void {
@@ -133,9 +163,9 @@ export class MapSandbox {
     return this.store.select(mobileSelectors.getLastKnownGpsCoordinates);
   }
 
-  /** Reloads around the last centre that the map reported, not the phone's. */
+  /** Reloads around the map's last centre, once the map has reported one. */
   refreshMapData(): void {
-    if (this.lastMapCoordinate) {
+    if (this.mapReportAccepted && this.lastMapCoordinate) {
       this.updateMapData(this.lastMapCoordinate, this.lastRadius);
     }
   }
@@ -148,6 +178,7 @@ export class MapSandbox {
       .getMachinesWithLocation({ latitude: centre.latitude, longitude: centre.longitude, radius })
       .pipe(
         take(1),
+        map(toLocationList),
         // Null first, so the marker layer is cleared before the new list is drawn.
         switchMap((list) => concat(of(null), timer(0).pipe(map(() => list)))),
         catchError(() => EMPTY),
@@ -156,6 +187,20 @@ export class MapSandbox {
         next: (value) => this.mapDataSubject.next(value),
         complete: () => this.setMapDataLoading(false),
       });
+  }
+
+  private setCentre(centre: Required<MapCenter>): void {
+    this.latestCentre = centre;
+    this.store.dispatch(SetLastMapCenterCoordinates(centre));
+  }
+
+  private replayToSlice(): void {
+    if (this.latestPosition) {
+      this.store.dispatch(SetLastKnownGpsCoordinates({ coordinates: this.latestPosition }));
+    }
+    if (this.latestCentre) {
+      this.store.dispatch(SetLastMapCenterCoordinates(this.latestCentre));
+    }
   }
 
   private setMapDataLoading(loading: boolean): void {

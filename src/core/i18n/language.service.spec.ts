@@ -13,6 +13,7 @@ const baseEnvironment: Environment = {
   production: false,
   apiUrl: 'http://api.test',
   mapsApiKey: '',
+  sampleAddresses: false,
   inContextScriptUrl: 'https://cdn.example.test/in-context.js',
   inContextScriptDigest: 'sha384-abc',
 };

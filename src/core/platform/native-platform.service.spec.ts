@@ -139,25 +139,45 @@ describe('NativePlatformService', () => {
     });
   });
 
-  it('publishes the fallback for a report without coordinates and keeps watching', async () => {
-    localStorage.setItem(
-      'mobile',
-      JSON.stringify({ lastKnownGpsLocation: { latitude: 51.2, longitude: 4.4 } }),
+  describe('a report without coordinates', () => {
+    beforeEach(() =>
+      localStorage.setItem(
+        'mobile',
+        JSON.stringify({ lastKnownGpsLocation: { latitude: 51.2, longitude: 4.4 } }),
+      ),
     );
-    await startReady();
-    watch.moveTo(48.1, 11.5);
-    watch.fail();
-    watch.reports.next({ coords: null });
-    watch.moveTo(48.2, 11.6);
 
-    expect(positions).toEqual([
-      null,
-      { latitude: 48.1, longitude: 11.5 },
-      { latitude: 51.2, longitude: 4.4 },
-      { latitude: 51.2, longitude: 4.4 },
-      { latitude: 48.2, longitude: 11.6 },
-    ]);
-    expect(watch.watching).toBe(true);
+    it('publishes the fallback while no real position has come, and the watch goes on', async () => {
+      await startReady();
+      watch.fail();
+      watch.reports.next({ coords: null });
+      watch.moveTo(48.2, 11.6);
+
+      expect(positions).toEqual([
+        null,
+        { latitude: 51.2, longitude: 4.4 },
+        { latitude: 51.2, longitude: 4.4 },
+        { latitude: 48.2, longitude: 11.6 },
+      ]);
+      expect(watch.watching).toBe(true);
+    });
+
+    it('keeps the last real position after one has come: time-outs indoors', async () => {
+      await startReady();
+      watch.moveTo(48.1, 11.5);
+      watch.fail();
+      vi.advanceTimersByTime(10_000);
+      watch.reports.next({ coords: null });
+      watch.moveTo(48.2, 11.6);
+      watch.fail();
+
+      expect(positions).toEqual([
+        null,
+        { latitude: 48.1, longitude: 11.5 },
+        { latitude: 48.2, longitude: 11.6 },
+      ]);
+      expect(watch.watching).toBe(true);
+    });
   });
 
   describe('destroy', () => {

@@ -67,13 +67,16 @@ export class NativePlatformService {
 
   initGeolocation(): void {
     const fallbackTick$ = timer(FALLBACK_POSITION_DELAY).pipe(
-      // A real position that came first is better than any fallback.
-      filter(() => !this.hasRealPosition),
       map((): PositionReport | null => null),
     );
     merge(fallbackTick$, this.positionWatch.watch(POSITION_WATCH_OPTIONS))
-      .pipe(takeUntil(this.destroyed))
-      .subscribe((report) => this.geolocation.next(this.toPosition(report)));
+      .pipe(
+        map((report) => this.toPosition(report)),
+        // Indoors the watch times out every few seconds; the last real position stays.
+        filter((position): position is Coordinate => position !== null),
+        takeUntil(this.destroyed),
+      )
+      .subscribe((position) => this.geolocation.next(position));
   }
 
   destroy(): void {
@@ -120,13 +123,14 @@ export class NativePlatformService {
     );
   }
 
-  private toPosition(report: PositionReport | null): Coordinate {
+  /** A real position; else the fallback while no real one has come; else nothing. */
+  private toPosition(report: PositionReport | null): Coordinate | null {
     const coords = report?.coords;
     if (coords && isDegree(coords.latitude) && isDegree(coords.longitude)) {
       this.hasRealPosition = true;
       return { longitude: coords.longitude, latitude: coords.latitude };
     }
-    return this.fallbackPosition();
+    return this.hasRealPosition ? null : this.fallbackPosition();
   }
 
   private fallbackPosition(): Coordinate {

@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideStore, Store } from '@ngrx/store';
+import { provideStore, ReducerManager, Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { AssetLocation, Coordinate, DeviceLocation, LocationList } from '../../c
 import { SetUserSettings } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
 import { NotificationService } from '../../core/ui/notification.service';
+import { getDistanceInMeters } from '../../core/util/geo';
 import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
 import { MapSandbox } from '../map.sandbox';
 import { MAP_SERVICE } from '../../core/map/map.service';
@@ -59,7 +60,7 @@ describe('MapComponent', () => {
   let requests: Request[];
   let nextAnswer: (() => Answer) | undefined;
 
-  const configure = (mobile?: Partial<MobileState>) => {
+  const configure = (mobile?: Partial<MobileState>, withSlice = true) => {
     requests = [];
     nextAnswer = undefined;
     mapService = new FakeMapService();
@@ -76,7 +77,9 @@ describe('MapComponent', () => {
         provideZonelessChangeDetection(),
         provideRouter([{ path: 'details/machine/:id', component: DetailStubComponent }]),
         provideStore(
-          { global: globalReducer, mobile: mobileReducer },
+          (withSlice
+            ? { global: globalReducer, mobile: mobileReducer }
+            : { global: globalReducer }) as never,
           mobile ? { initialState: { mobile } as never } : {},
         ),
         provideTranslateService({ lang: 'en-US' }),
@@ -298,6 +301,73 @@ describe('MapComponent', () => {
       setCentre(ghent, 900);
       await advance(700);
       expect(view().centres).toEqual([{ lat: ghent.latitude, lng: ghent.longitude }]);
+    });
+  });
+
+  describe('the phone position', () => {
+    const EARTH = 6378137;
+    const north = (from: Coordinate, metres: number): Coordinate => ({
+      latitude: from.latitude + ((metres / EARTH) * 180) / Math.PI,
+      longitude: from.longitude,
+    });
+    const metresApart = (a: Coordinate, b: Record<string, unknown> = {}) =>
+      getDistanceInMeters(a, {
+        latitude: Number(b['latitude']),
+        longitude: Number(b['longitude']),
+      });
+    // About 700 m from the centre to the bottom edge, as on a phone at zoom 15.
+    const HALF_HEIGHT = 700 / 111_319;
+
+    /** The map open at the phone, on a map that reports its own moves as real maps do. */
+    const openAtPhone = async () => {
+      configure();
+      mapService.echoHalfHeight = HALF_HEIGHT;
+      sandbox.watchCurrentPosition(antwerp);
+      create();
+      await advance(1000);
+    };
+    const walkNorth = async (steps: number) => {
+      for (let step = 1; step <= steps; step++) {
+        sandbox.watchCurrentPosition(north(antwerp, step * 55));
+        await advance(1000);
+      }
+    };
+
+    it('that came before the slice existed is where the map first loads and opens', async () => {
+      configure(undefined, false);
+      sandbox.watchCurrentPosition(ghent);
+      TestBed.inject(ReducerManager).addReducer('mobile', mobileReducer);
+      create();
+      await advance(700);
+      expect(mapRequests().map((r) => r.query)).toEqual([{ ...ghent, radius: 800 }]);
+      expect(view().options.center).toEqual({ lat: ghent.latitude, lng: ghent.longitude });
+    });
+
+    it('is followed step by step while walking 1 km, by a map that reports its own moves', async () => {
+      await openAtPhone();
+      const steps = 18;
+      await walkNorth(steps);
+      const end = north(antwerp, steps * 55);
+      const loads = mapRequests().map((r) => r.query);
+      // Each step is loaded once, the last one included, after the start's load.
+      expect(loads.slice(1).map((query) => Math.round(metresApart(antwerp, query)))).toEqual(
+        Array.from({ length: steps }, (_, index) => (index + 1) * 55),
+      );
+      // The view moves at least every other step: the echo of a move holds the next one off.
+      expect(view().centres.length).toBeGreaterThanOrEqual(steps / 2);
+      const centre = view().center;
+      expect(metresApart(end, { latitude: centre.lat, longitude: centre.lng })).toBeLessThan(60);
+    });
+
+    it('is no longer followed after a far pan by hand', async () => {
+      await openAtPhone();
+      view().bounds.next(boundsAround(ghent, HALF_HEIGHT));
+      await advance(1000);
+      expect(mapRequests().at(-1)?.query).toEqual({ ...ghent, radius: 700 });
+      const loads = mapRequests().length;
+      await walkNorth(5);
+      expect(mapRequests()).toHaveLength(loads);
+      expect(view().centres).toEqual([]);
     });
   });
 

@@ -330,7 +330,7 @@ export class MapComponent implements OnInit {
     if (!list) {
       return;
     }
-    const locations = list.locations ?? [];
+    const locations = list.locations;
     this.shownAssets = new Map(locations.map((asset) => [String(asset.asset_id), asset]));
     const markers = locations.map((asset): MarkerOptions => ({
       id: String(asset.asset_id),

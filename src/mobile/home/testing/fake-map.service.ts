@@ -70,7 +70,11 @@ export interface FakePopup {
   style?: PopupStyle;
 }
 
-/** A map view driven by the test: it reports the bounds and taps it is told to. */
+/**
+ * A map view driven by the test: it reports the bounds and taps it is told to. Given a
+ * half-height in degrees it also reports its own bounds after it opens and after every move,
+ * as real maps do.
+ */
 export class FakeMapView implements MapView {
   readonly bounds = new Subject<MapBounds>();
   readonly clicks = new Subject<MapClickEvent>();
@@ -88,10 +92,12 @@ export class FakeMapView implements MapView {
   constructor(
     readonly host: HTMLElement,
     readonly options: MapViewOptions,
+    private readonly echoHalfHeight?: number,
   ) {
     this.center = options.center;
     this.zoom = options.zoom;
     this.mapType = options.mapType ?? 'roadmap';
+    queueMicrotask(() => this.echoBounds());
   }
 
   getCenter(): LatLng {
@@ -109,6 +115,20 @@ export class FakeMapView implements MapView {
   setCenter(center: LatLng): void {
     this.center = center;
     this.centres.push(center);
+    this.echoBounds();
+  }
+
+  private echoBounds(): void {
+    const half = this.echoHalfHeight;
+    if (half !== undefined && !this.destroyed) {
+      const { lat, lng } = this.center;
+      this.bounds.next({
+        north: lat + half,
+        south: lat - half,
+        east: lng + half,
+        west: lng - half,
+      });
+    }
   }
 
   setZoom(zoom: number): void {
@@ -152,6 +172,8 @@ export class FakeMapView implements MapView {
 export class FakeMapService implements MapService {
   readonly views: FakeMapView[] = [];
   failLoad = false;
+  /** Half the height of the views' bounds in degrees, for views that report their own moves. */
+  echoHalfHeight?: number;
 
   get view(): FakeMapView {
     const view = this.views.at(-1);
@@ -166,7 +188,7 @@ export class FakeMapService implements MapService {
   }
 
   createMap(host: HTMLElement, options: MapViewOptions): MapView {
-    const view = new FakeMapView(host, options);
+    const view = new FakeMapView(host, options, this.echoHalfHeight);
     this.views.push(view);
     return view;
   }

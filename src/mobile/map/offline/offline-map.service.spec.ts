@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { GeocodeError } from '../../../core/map/geocode-error';
+import { environment as demoEnvironment } from '../../../environments/environment.demo';
+import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OfflineMapService } from './offline-map.service';
 import { OFFLINE_GEOCODER_PLACES, SAMPLE_PLACES } from './sample-places';
 
@@ -20,6 +22,25 @@ describe('OfflineMapService', () => {
     await expect(service().reverseGeocode({ lat: 0, lng: 0 })).rejects.toEqual(
       new GeocodeError('ZERO_RESULTS'),
     );
+  });
+
+  it.each([
+    { build: 'the demo', environment: demoEnvironment, finds: true },
+    {
+      build: 'any other',
+      environment: { ...demoEnvironment, sampleAddresses: false },
+      finds: false,
+    },
+  ])('finds sample addresses in $build build: $finds', async ({ environment, finds }) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ENVIRONMENT, useValue: environment }],
+    });
+    const answer = service().reverseGeocode({ lat: 59.33, lng: 18.06 });
+    if (finds) {
+      await expect(answer).resolves.toHaveLength(1);
+    } else {
+      await expect(answer).rejects.toEqual(new GeocodeError('ZERO_RESULTS'));
+    }
   });
 
   it('takes its places from the token', async () => {

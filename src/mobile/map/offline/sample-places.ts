@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 
 import { LatLng } from '../../../core/map/map.types';
+import { ENVIRONMENT } from '../../../environments/environment.token';
 
 /** One address the offline geocoder knows. */
 export interface SamplePlace {
@@ -226,7 +227,11 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
 /** How far from a sample place the offline geocoder still answers with it. */
 export const SAMPLE_PLACE_RANGE_M = 25_000;
 
+/** The sample table only where the build asks for it: elsewhere made-up addresses would mislead. */
 export const OFFLINE_GEOCODER_PLACES = new InjectionToken<readonly SamplePlace[]>(
   'OFFLINE_GEOCODER_PLACES',
-  { providedIn: 'root', factory: () => SAMPLE_PLACES },
+  {
+    providedIn: 'root',
+    factory: () => (inject(ENVIRONMENT).sampleAddresses ? SAMPLE_PLACES : []),
+  },
 );
