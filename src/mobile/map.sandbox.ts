@@ -114,7 +114,8 @@ export class MapSandbox {
     this.setCentre({ coordinate: position, radius: this.lastRadius });
   }
 
-  updateGeolocation(centre: Coordinate, radius: number): void {
+  /** Takes a map-reported centre; true when it became the new centre. */
+  updateGeolocation(centre: Coordinate, radius: number): boolean {
     const previousRadius = this.lastRadius;
     const accepted =
       !this.mapReportAccepted ||
@@ -122,12 +123,13 @@ export class MapSandbox {
       getDistanceInMeters(this.lastMapCoordinate, centre) > previousRadius / 2 ||
       Math.abs(radius - previousRadius) > previousRadius / 4;
     if (!accepted) {
-      return;
+      return false;
     }
     this.mapReportAccepted = true;
     this.lastMapCoordinate = centre;
     this.lastRadius = radius;
     this.setCentre({ coordinate: centre, radius });
+    return true;
   }
 
   updateMapLayerType(layer: MapLayerType): void {

@@ -263,11 +263,11 @@ describe('MapComponent', () => {
       expect(component.isBoundChange).toBe(true);
     });
 
-    it('change nothing but the flag for a view of no height', () => {
+    it('change nothing for a view of no height', () => {
       const report = vi.spyOn(sandbox, 'updateGeolocation');
       view().bounds.next({ north: 51, south: 51, east: 4.5, west: 4.3 });
       expect(report).not.toHaveBeenCalled();
-      expect(component.isBoundChange).toBe(true);
+      expect(component.isBoundChange).toBe(false);
       expect(component.distance).toBe('800m');
     });
 
@@ -282,7 +282,7 @@ describe('MapComponent', () => {
       expect(component.isBoundChange).toBe(false);
     });
 
-    it('leave the flag set when the sandbox keeps its centre, so the next centre is only loaded', async () => {
+    it('that the sandbox does not take hold no later centre off the view', async () => {
       view().bounds.next(boundsAround(ghent, 0.01));
       await advance(700);
       // 100 m away with the same radius: the sandbox keeps its centre.
@@ -291,16 +291,20 @@ describe('MapComponent', () => {
       );
       await advance(700);
       expect(mapRequests()).toHaveLength(2);
-      expect(component.isBoundChange).toBe(true);
+      expect(component.isBoundChange).toBe(false);
 
       setCentre(antwerp, 900);
       await advance(700);
       expect(mapRequests().at(-1)?.query).toEqual({ ...antwerp, radius: 900 });
-      expect(view().centres).toEqual([]);
+      expect(view().centres).toEqual([{ lat: antwerp.latitude, lng: antwerp.longitude }]);
+    });
 
-      setCentre(ghent, 900);
+    it('still move the view to a newer centre that overtook the report during the wait', async () => {
+      view().bounds.next(boundsAround(ghent, 0.01));
+      setCentre(antwerp, 900);
       await advance(700);
-      expect(view().centres).toEqual([{ lat: ghent.latitude, lng: ghent.longitude }]);
+      expect(mapRequests().at(-1)?.query).toEqual({ ...antwerp, radius: 900 });
+      expect(view().centres).toEqual([{ lat: antwerp.latitude, lng: antwerp.longitude }]);
     });
   });
 
@@ -353,10 +357,10 @@ describe('MapComponent', () => {
       expect(loads.slice(1).map((query) => Math.round(metresApart(antwerp, query)))).toEqual(
         Array.from({ length: steps }, (_, index) => (index + 1) * 55),
       );
-      // The view moves at least every other step: the echo of a move holds the next one off.
-      expect(view().centres.length).toBeGreaterThanOrEqual(steps / 2);
+      // The view moves with every step: the map's echo of a move holds no step off.
+      expect(view().centres).toHaveLength(steps);
       const centre = view().center;
-      expect(metresApart(end, { latitude: centre.lat, longitude: centre.lng })).toBeLessThan(60);
+      expect(metresApart(end, { latitude: centre.lat, longitude: centre.lng })).toBeLessThan(1);
     });
 
     it('is no longer followed after a far pan by hand', async () => {

@@ -125,6 +125,8 @@ export class MapComponent implements OnInit {
   private clusterer?: MapClusterer;
   private positionMarker?: MapMarker;
   private mapRequested = false;
+  /** The last map-reported centre the sandbox took. */
+  private reportedCentre?: MapCenter;
   private destroyed = false;
   private handedOn?: MapCenter;
   private shownAssets = new Map<string, AssetLocation>();
@@ -158,13 +160,13 @@ export class MapComponent implements OnInit {
       tap((centre) =>
         this.mapSandbox.updateMapData(centre.coordinate, centre.radius || DEFAULT_MAP_RADIUS),
       ),
-      // A centre that the map itself reported is loaded, but the view is already there.
-      filter(() => {
-        if (this.isBoundChange) {
-          this.isBoundChange = false;
-          return false;
-        }
-        return true;
+      // A centre that the map itself reported is loaded, but the view is already there; a
+      // newer centre that overtook the report during the wait still moves the view.
+      filter((centre) => {
+        const reported = this.isBoundChange && !!this.reportedCentre;
+        const fromMap = reported && sameCentre(centre, this.reportedCentre as MapCenter);
+        this.isBoundChange = false;
+        return !fromMap;
       }),
       tap((centre) => (this.handedOn = centre)),
       takeUntilDestroyed(destroyRef),
@@ -231,14 +233,16 @@ export class MapComponent implements OnInit {
   }
 
   boundsChanged(bounds: MapBounds): void {
-    this.isBoundChange = true;
     const centre = getBoundsCenter(bounds);
     const centreCoordinate: Coordinate = { latitude: centre.lat, longitude: centre.lng };
     // Half the visible height: the way from the centre down to the south edge.
     const southPoint: Coordinate = { latitude: bounds.south, longitude: centre.lng };
     const radius = Math.round(getDistanceInMeters(centreCoordinate, southPoint));
     if (radius > 0) {
-      this.mapSandbox.updateGeolocation(centreCoordinate, radius);
+      // Only a report that becomes the new centre is kept off the view: the echo of the app's
+      // own move is not taken, and must not hold back the phone's next step.
+      this.isBoundChange = this.mapSandbox.updateGeolocation(centreCoordinate, radius);
+      this.reportedCentre = { coordinate: centreCoordinate, radius };
       this.calculateDistance(radius);
     }
   }
