@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { mapLoads, offlineMap, placedAssets, text, waitForHomeMap } from '../support/app';
-import { failNext, sample, signIn, VIEWER_USER, type FixtureSample } from '../support/fixture';
+import { failNext, sample, signIn, type FixtureSample } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -203,15 +203,6 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await expect(trigger).toHaveAttribute('aria-expanded', 'false');
     await expect(trigger).toBeFocused();
-  });
-
-  test('the read-only user gets no menu trigger on the asset detail', async ({ page }) => {
-    const fleet = await sample();
-    await signIn(page, VIEWER_USER);
-    await waitForHomeMap(page);
-    await page.goto(`/details/machine/${wellKnown(fleet, 'richAsset')}`);
-    await expect(page.locator('app-detail-header h1')).toBeVisible();
-    await expect(page.getByTestId('mobile-header-trigger')).toHaveCount(0);
   });
 
   test.describe('a failed detail read', () => {

@@ -361,7 +361,7 @@ test.describe('asset detail', () => {
     { user: DEMO_USER, leadsToDevice: true },
     { user: VIEWER_USER, leadsToDevice: false },
   ]) {
-    test(`the menu of ${user.email} ${leadsToDevice ? 'leads to the device' : 'is empty'}`, async ({
+    test(`the menu of ${user.email} ${leadsToDevice ? 'leads to the device' : 'is not offered'}`, async ({
       page,
     }) => {
       const fleet = await sample();
@@ -370,13 +370,15 @@ test.describe('asset detail', () => {
       await signInAs(page, user);
       await openAsset(page, assetId);
 
+      if (!leadsToDevice) {
+        // No entry for this user, so no trigger that would open an empty menu.
+        await expect(page.getByTestId('mobile-header-trigger')).toHaveCount(0);
+        await expect(page.locator('app-detail-header ul')).toHaveCount(0);
+        return;
+      }
       await page.getByTestId('mobile-header-trigger').click();
       await expect(page.locator('app-detail-header ul')).toBeVisible();
       const entry = page.getByTestId(`mobile-list-item-${deviceId}`);
-      if (!leadsToDevice) {
-        await expect(page.locator('app-detail-header li')).toHaveCount(0);
-        return;
-      }
       await expect(entry).toContainText(text('MNU_DEVICE_SETTINGS'));
       await entry.click();
       await expect(page).toHaveURL(`/details/device/${deviceId}`);
