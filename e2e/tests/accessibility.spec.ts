@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { mapLoads, offlineMap, placedAssets, text, waitForHomeMap } from '../support/app';
+import { offlineMap, placedAssets, tapMarker, text, waitForHomeMap } from '../support/app';
 import { failNext, sample, signIn, type FixtureSample } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
@@ -91,14 +91,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'home map');
 
     const asset = placedAssets(fleet).find((a) => a.unique_id === wellKnown(fleet, 'richAsset'))!;
-    const loads = (await mapLoads()).length;
-    await offlineMap.moveTo(page, asset);
-    await offlineMap.zoom(page, 18);
-    await expect.poll(async () => (await mapLoads()).length).toBeGreaterThan(loads);
-    await expect
-      .poll(async () => (await mapLoads()).every((l) => l.request.status !== null))
-      .toBe(true);
-    await page.getByTestId(`map-marker-${asset.unique_id}`).click();
+    await tapMarker(page, asset);
     await expect(page.getByTestId('map-popup')).toBeVisible();
     await expectAccessible(page, 'home map with pop-up');
 

@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   localStorageOf,
-  mapLoads,
-  offlineMap,
   placedAssets,
   recordBanners,
   shownBanners,
+  tapMarker,
   text,
   waitForHomeMap,
   type PlacedAsset,
@@ -211,18 +210,6 @@ function expectSettingsBody(body: unknown): void {
 }
 
 /** Centres the map closely on an asset, so that no neighbour covers its marker, and taps it. */
-async function tapMarker(page: Page, asset: PlacedAsset): Promise<void> {
-  const loads = (await mapLoads()).length;
-  await offlineMap.moveTo(page, asset);
-  await offlineMap.zoom(page, 18);
-  // The closer view is loaded anew; tap once its markers are drawn.
-  await expect.poll(async () => (await mapLoads()).length).toBeGreaterThan(loads);
-  await expect
-    .poll(async () => (await mapLoads()).every((l) => l.request.status !== null))
-    .toBe(true);
-  await page.getByTestId(`map-marker-${asset.unique_id}`).click();
-}
-
 function placed(fleet: FixtureSample, key: string): PlacedAsset {
   const id = wellKnown(fleet, key);
   const asset = placedAssets(fleet).find((a) => a.unique_id === id);
