@@ -215,6 +215,19 @@ export async function waitForHomeMap(page: Page): Promise<MapLoad> {
   return loads[loads.length - 1];
 }
 
+/** Moves the map close to the asset, waits until that view is loaded, and taps its marker. */
+export async function tapMarker(page: Page, asset: PlacedAsset): Promise<void> {
+  const loads = (await mapLoads()).length;
+  await offlineMap.moveTo(page, asset);
+  await offlineMap.zoom(page, 18);
+  // The closer view is loaded anew; tap once its markers are drawn.
+  await expect.poll(async () => (await mapLoads()).length).toBeGreaterThan(loads);
+  await expect
+    .poll(async () => (await mapLoads()).every((l) => l.request.status !== null))
+    .toBe(true);
+  await page.getByTestId(`map-marker-${asset.unique_id}`).click();
+}
+
 /** The distance text the app shows for metres in a distance system. */
 export function distanceText(metres: number, system: 'metric' | 'imperial'): string {
   const km = metres / 1000;

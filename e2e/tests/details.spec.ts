@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   localStorageOf,
-  mapLoads,
-  offlineMap,
   placedAssets,
   recordBanners,
   shownBanners,
+  tapMarker,
   text,
   waitForHomeMap,
   type PlacedAsset,
@@ -211,18 +210,6 @@ function expectSettingsBody(body: unknown): void {
 }
 
 /** Centres the map closely on an asset, so that no neighbour covers its marker, and taps it. */
-async function tapMarker(page: Page, asset: PlacedAsset): Promise<void> {
-  const loads = (await mapLoads()).length;
-  await offlineMap.moveTo(page, asset);
-  await offlineMap.zoom(page, 18);
-  // The closer view is loaded anew; tap once its markers are drawn.
-  await expect.poll(async () => (await mapLoads()).length).toBeGreaterThan(loads);
-  await expect
-    .poll(async () => (await mapLoads()).every((l) => l.request.status !== null))
-    .toBe(true);
-  await page.getByTestId(`map-marker-${asset.unique_id}`).click();
-}
-
 function placed(fleet: FixtureSample, key: string): PlacedAsset {
   const id = wellKnown(fleet, key);
   const asset = placedAssets(fleet).find((a) => a.unique_id === id);
@@ -361,7 +348,7 @@ test.describe('asset detail', () => {
     { user: DEMO_USER, leadsToDevice: true },
     { user: VIEWER_USER, leadsToDevice: false },
   ]) {
-    test(`the menu of ${user.email} ${leadsToDevice ? 'leads to the device' : 'is empty'}`, async ({
+    test(`the menu of ${user.email} ${leadsToDevice ? 'leads to the device' : 'is not offered'}`, async ({
       page,
     }) => {
       const fleet = await sample();
@@ -370,13 +357,15 @@ test.describe('asset detail', () => {
       await signInAs(page, user);
       await openAsset(page, assetId);
 
+      if (!leadsToDevice) {
+        // No entry for this user, so no trigger that would open an empty menu.
+        await expect(page.getByTestId('mobile-header-trigger')).toHaveCount(0);
+        await expect(page.locator('app-detail-header ul')).toHaveCount(0);
+        return;
+      }
       await page.getByTestId('mobile-header-trigger').click();
       await expect(page.locator('app-detail-header ul')).toBeVisible();
       const entry = page.getByTestId(`mobile-list-item-${deviceId}`);
-      if (!leadsToDevice) {
-        await expect(page.locator('app-detail-header li')).toHaveCount(0);
-        return;
-      }
       await expect(entry).toContainText(text('MNU_DEVICE_SETTINGS'));
       await entry.click();
       await expect(page).toHaveURL(`/details/device/${deviceId}`);

@@ -105,6 +105,50 @@ describe('MenuComponent', () => {
     'mobile-measurement-system-select',
   ];
 
+  describe('focus', () => {
+    const escape = (): void => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+      );
+    };
+
+    describe.each([
+      { opener: 'mobile-menu-open', first: 'mobile-menu-item-MNU_APP_HOME' },
+      { opener: 'mobile-menu-settings', first: 'mobile-language-select' },
+    ])('of the panel that $opener opens', ({ opener, first }) => {
+      beforeEach(async () => {
+        byTestId(opener)!.focus();
+        await tap(opener);
+      });
+
+      it('moves into the panel when it opens', () => {
+        expect(document.activeElement).toBe(byTestId(first));
+      });
+
+      it('closes on Escape and goes back to the button that opened it', async () => {
+        escape();
+        await fixture.whenStable();
+        expect([menu.menuOpen, menu.settingsOpen]).toEqual([false, false]);
+        expect(menuOpenStates.at(-1)).toBe(false);
+        expect(document.activeElement).toBe(byTestId(opener));
+      });
+
+      it('goes back to that button when the close button shuts the panel', async () => {
+        byTestId('mobile-menu-close')!.focus();
+        await tap('mobile-menu-close');
+        expect(document.activeElement).toBe(byTestId(opener));
+      });
+    });
+
+    it('leaves Escape alone while the menu is closed', async () => {
+      byTestId('mobile-menu-open')!.focus();
+      escape();
+      await fixture.whenStable();
+      expect(shown()).toEqual(closedView);
+      expect(menuOpenStates).toEqual([false]);
+    });
+  });
+
   describe('states', () => {
     it('starts closed', () => {
       expect([menu.menuOpen, menu.settingsOpen]).toEqual([false, false]);

@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   Inject,
   OnInit,
 } from '@angular/core';
@@ -22,6 +23,10 @@ import { writeStoredText } from '../../core/storage/local-storage';
 import { UiService } from '../../core/ui/ui.service';
 import { DEFAULT_USER_SETTINGS } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
+import {
+  FocusReturn,
+  PanelFocusDirective,
+} from '../../shared/controls/focus/panel-focus.directive';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { MenuItem, menuItems } from './menu-item';
@@ -35,12 +40,15 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
   imports: [
     AsyncPipe,
     IonRouterLinkWithHref,
+    PanelFocusDirective,
     RouterLink,
     RouterLinkActive,
     SimpleSelectInputComponent,
     TranslatePipe,
   ],
   templateUrl: './menu.component.html',
+  // Escape from anywhere in the menu, the close button included, shuts it.
+  host: { '(keydown.escape)': 'closeByKey()' },
   styleUrl: './menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,7 +77,12 @@ export class MenuComponent implements OnInit {
   /** The newest settings in the store, for a change made before the controls were filled. */
   private storedSettings: UserSettings = {};
 
+  // The buttons that open the two panels; both are drawn anew when a panel closes.
+  readonly menuButton: FocusReturn = () => this.barButton('mobile-menu-open');
+  readonly settingsButton: FocusReturn = () => this.barButton('mobile-menu-settings');
+
   constructor(
+    private readonly host: ElementRef<HTMLElement>,
     private readonly uiService: UiService,
     private readonly userSandbox: UserSandbox,
     private readonly authService: AuthService,
@@ -130,6 +143,12 @@ export class MenuComponent implements OnInit {
     this.publishOpenState();
   }
 
+  closeByKey(): void {
+    if (this.menuOpen) {
+      this.toggleMenuOpen();
+    }
+  }
+
   navigateBack(): void {
     this.location.back();
   }
@@ -178,6 +197,10 @@ export class MenuComponent implements OnInit {
     control.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.setUserSetting(key, value));
+  }
+
+  private barButton(testId: string): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   }
 
   private publishOpenState(): void {

@@ -77,6 +77,14 @@ describe('LanguageService', () => {
     expect(seen).toEqual(['en-US', 'fr-BE', 'de-DE']);
   });
 
+  it('gives the page the language it switches to, for screen readers', () => {
+    const service = setUp();
+    service.setCurrentLanguage('fr-BE');
+    expect(document.documentElement.lang).toBe('fr-BE');
+    service.setCurrentLanguage('sv-SE');
+    expect(document.documentElement.lang).toBe('sv-SE');
+  });
+
   it('replays only the latest language list, nothing before the first', () => {
     const service = setUp();
     const early: LanguageOption[][] = [];

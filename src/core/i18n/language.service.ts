@@ -31,6 +31,8 @@ export class LanguageService {
     if (code === inContextLanguageCode) {
       this.addInContextScript();
     }
+    // Screen readers pick their voice from the page's language.
+    this.document.documentElement.lang = code;
     this.currentLanguageSubject.next(code);
   }
 

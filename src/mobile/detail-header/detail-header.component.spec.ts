@@ -91,6 +91,7 @@ describe('DetailHeaderComponent', () => {
   });
 
   it('raises the opposite of the menu state from the trigger', async () => {
+    await render({ deviceId: '42' }, ['device_edit', 'asset_read']);
     byTestId('mobile-header-trigger')!.click();
     await render({ secondaryMenuOpened: true });
     expect(byTestId('mobile-header-trigger')?.textContent?.trim()).toBe('close');
@@ -102,8 +103,60 @@ describe('DetailHeaderComponent', () => {
   });
 
   it('hides the trigger when asked to', async () => {
-    await render({ showTriggerEditDeviceSettings: false });
+    await render({ deviceId: '42', showTriggerEditDeviceSettings: false }, [
+      'device_edit',
+      'asset_read',
+    ]);
     expect(byTestId('mobile-header-trigger')).toBeNull();
+  });
+
+  describe('menu for keyboards and screen readers', () => {
+    const trigger = (): HTMLElement => byTestId('mobile-header-trigger')!;
+    const pressEscape = (on: Element): void => {
+      on.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    };
+
+    beforeEach(async () => {
+      useKitTranslations({ LBL_MORE_OPTIONS: 'More options' });
+      await render({ deviceId: '42' }, ['device_edit', 'asset_read']);
+    });
+
+    it('names the trigger and tells whether its menu is open', async () => {
+      expect(trigger().getAttribute('aria-label')).toBe('More options');
+      expect(trigger().getAttribute('aria-expanded')).toBe('false');
+      await render({ secondaryMenuOpened: true });
+      expect(trigger().getAttribute('aria-label')).toBe('More options');
+      expect(trigger().getAttribute('aria-expanded')).toBe('true');
+    });
+
+    it('moves the focus to the first entry when the menu opens', async () => {
+      trigger().focus();
+      await render({ secondaryMenuOpened: true });
+      expect(document.activeElement).toBe(byTestId('mobile-list-item-42'));
+    });
+
+    it('asks to close on Escape and gives the focus back to the trigger once closed', async () => {
+      await render({ secondaryMenuOpened: true });
+      pressEscape(byTestId('mobile-list-item-42')!);
+      expect(events).toEqual([['menu', false]]);
+      await render({ secondaryMenuOpened: false });
+      expect(document.activeElement).toBe(trigger());
+    });
+
+    it('leaves Escape alone while the menu is closed', () => {
+      pressEscape(trigger());
+      expect(events).toEqual([]);
+    });
+
+    it('leaves the focus where the user put it while the menu was open', async () => {
+      const elsewhere = document.createElement('button');
+      document.body.appendChild(elsewhere);
+      await render({ secondaryMenuOpened: true });
+      elsewhere.focus();
+      await render({ secondaryMenuOpened: false });
+      expect(document.activeElement).toBe(elsewhere);
+      elsewhere.remove();
+    });
   });
 
   describe('asset screen menu', () => {
@@ -114,9 +167,11 @@ describe('DetailHeaderComponent', () => {
       // Never a link to a device "null".
       { rights: ['device_edit', 'asset_read'], deviceId: null, entry: false },
     ])(
-      'rights $rights with device $deviceId: entry $entry',
+      'rights $rights with device $deviceId: entry $entry, and a trigger only with it',
       async ({ rights, deviceId, entry }) => {
         await render({ deviceId, secondaryMenuOpened: true }, rights);
+        // An empty menu is never offered.
+        expect(!!byTestId('mobile-header-trigger')).toBe(entry);
         const menu = element().querySelector('.detail-header__menu');
         expect(menu?.classList).toContain('open');
         const link = menu?.querySelector('a');
@@ -150,9 +205,12 @@ describe('DetailHeaderComponent', () => {
       expect(events).toEqual([['edit', true]]);
     });
 
-    it('offers the edit entry only to users with "device_edit"', async () => {
+    it('offers the edit entry, and a trigger for it, only to users with "device_edit"', async () => {
+      await render({}, ['device_edit']);
+      expect(byTestId('mobile-header-trigger')).not.toBeNull();
       await render({}, ['asset_read']);
       expect(byTestId('mobile-list-item-edit')).toBeNull();
+      expect(byTestId('mobile-header-trigger')).toBeNull();
     });
   });
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  input,
+  output,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,6 +15,10 @@ import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.dir
 import { Address } from '../../core/models';
 import { NativePlatformService } from '../../core/platform/native-platform.service';
 import { encodeQueryComponent } from '../../core/util/query-string';
+import {
+  FocusReturn,
+  PanelFocusDirective,
+} from '../../shared/controls/focus/panel-focus.directive';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
 import { OUTSIDE_NAVIGATION, OutsideNavigation, WEB_MAPS_ADDRESS } from '../outside-navigation';
@@ -23,11 +35,14 @@ const isSet = (id: Identifier | null | undefined): id is Identifier =>
     HasAllOfRightsDirective,
     HasOneOfRightsDirective,
     IconComponent,
+    NgTemplateOutlet,
+    PanelFocusDirective,
     RouterLink,
     TranslatePipe,
   ],
   providers: [TimeDifferencePipe],
   templateUrl: './detail-header.component.html',
+  host: { '(keydown.escape)': 'closeMenuByKey()' },
   styleUrl: './detail-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,8 +67,15 @@ export class DetailHeaderComponent {
   readonly openAssetUsage = output<true>();
 
   readonly hasDeviceId = isSet;
+  readonly assetMenuRights = ['device_edit', 'asset_read'];
+  readonly deviceMenuRight = 'device_edit';
+
+  /** Where the focus goes back to when the menu closes. */
+  readonly menuTrigger: FocusReturn = () =>
+    this.host.nativeElement.querySelector<HTMLElement>('.detail-header__trigger');
 
   constructor(
+    private readonly host: ElementRef<HTMLElement>,
     private readonly timeDifferencePipe: TimeDifferencePipe,
     private readonly nativePlatformService: NativePlatformService,
     @Inject(OUTSIDE_NAVIGATION) private readonly outsideNavigation: OutsideNavigation,
@@ -66,6 +88,12 @@ export class DetailHeaderComponent {
 
   triggerMenu(open: boolean): void {
     this.triggerSecondaryMenu.emit(open);
+  }
+
+  closeMenuByKey(): void {
+    if (this.menuOpen) {
+      this.triggerMenu(false);
+    }
   }
 
   triggerTechnicalFile(): void {

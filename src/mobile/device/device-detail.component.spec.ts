@@ -108,6 +108,14 @@ describe('DeviceDetailComponent', () => {
     image?: boolean;
   }
 
+  function failOpenRequests(): void {
+    for (const request of http.match(() => true)) {
+      if (!request.cancelled) {
+        request.flush(null, { status: 500, statusText: 'x' });
+      }
+    }
+  }
+
   /** Answers one load: the device first, then its settings, status and (for a linked asset) image. */
   async function answerLoad(answers: Answers = {}): Promise<void> {
     http.expectOne('/api/devices/d-1').flush(answers.device ?? device);
@@ -204,19 +212,44 @@ describe('DeviceDetailComponent', () => {
     http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
   });
 
-  it('drops the loading mark when the device request fails', async () => {
-    TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
-    fixture = TestBed.createComponent(DeviceDetailComponent);
-    fixture.componentRef.setInput('deviceId', 'd-1');
-    await settle();
-    http.expectOne('/api/devices/d-1').flush(null, { status: 500, statusText: 'Boom' });
-    http
-      .match(() => true)
-      .forEach((request) => request.flush(null, { status: 500, statusText: 'x' }));
-    await settle();
-    expect(handleError).toHaveBeenCalled();
-    expect(element().querySelector('kor-loading')).toBeNull();
-    expect(element().querySelector('.detail-header__title')).toBeNull();
+  it.each([
+    { status: 500, notice: 'LBL_ERROR_GENERAL_TEXT' },
+    { status: 404, notice: 'LBL_DEVICE_NOT_FOUND' },
+  ])(
+    'keeps saying why the page is empty after a failed read ($status), until the next answers',
+    async ({ status, notice }) => {
+      const failure = (): string | null | undefined =>
+        byTestId('mobile-detail-read-failure')?.textContent?.trim();
+      TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
+      fixture = TestBed.createComponent(DeviceDetailComponent);
+      fixture.componentRef.setInput('deviceId', 'd-1');
+      await settle();
+      http.expectOne('/api/devices/d-1').flush(null, { status, statusText: 'Boom' });
+      await settle();
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(element().querySelector('kor-loading')).toBeNull();
+      expect(element().querySelector('.detail-header__title')).toBeNull();
+      expect(failure()).toBe(notice);
+
+      fixture.componentRef.setInput('deviceId', 'd-2');
+      await settle();
+      expect(failure()).toBe(notice);
+      http.expectOne('/api/devices/d-2').flush({ ...device, imei_number: '222' });
+      await settle();
+      expect(failure()).toBeUndefined();
+      expect(element().querySelector('.detail-header__title')?.textContent).toBe('222');
+      failOpenRequests();
+    },
+  );
+
+  it('keeps the device it shows, without a notice, when a reload of it fails', async () => {
+    await open(['device_edit']);
+    await tap('mobile-reload-status-button');
+    http.expectOne('/api/devices/d-1').flush(null, { status: 500, statusText: 'x' });
+    failOpenRequests();
+    await settle(500);
+    expect(element().querySelector('.detail-header__title')?.textContent).toBe(device.imei_number);
+    expect(byTestId('mobile-detail-read-failure')).toBeNull();
   });
 
   it('shows the inputs merged with their state, the filter and the linked asset, without a banner', async () => {
@@ -306,9 +339,9 @@ describe('DeviceDetailComponent', () => {
   });
 
   describe('editing', () => {
-    it('offers the edit entry only to users with "device_edit"', async () => {
+    it('offers no menu, not even an empty one, to users without "device_edit"', async () => {
       await open(['asset_read']);
-      await tap('mobile-header-trigger');
+      expect(byTestId('mobile-header-trigger')).toBeNull();
       expect(byTestId('mobile-list-item-edit')).toBeNull();
     });
 

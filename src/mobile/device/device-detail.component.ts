@@ -15,7 +15,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   combineLatest,
-  defaultIfEmpty,
   filter,
   forkJoin,
   map,
@@ -33,8 +32,10 @@ import { NotificationService } from '../../core/ui/notification.service';
 import { UiService } from '../../core/ui/ui.service';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
+import { TableNoResultsComponent } from '../../shared/controls/no-results/table-no-results.component';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { DetailHeaderComponent } from '../detail-header/detail-header.component';
+import { DetailFailure } from '../services/detail-read';
 import { MobileAssetService } from '../services/mobile-asset.service';
 import { MobileDeviceService } from '../services/mobile-device.service';
 import { connectedToChoices } from './connected-to-choices';
@@ -62,6 +63,7 @@ const isIdentifier = (id: Identifier | null | undefined): id is Identifier =>
     EditDeviceSettingsComponent,
     HasOneOfRightsDirective,
     LoadingComponent,
+    TableNoResultsComponent,
     TranslatePipe,
   ],
   templateUrl: './device-detail.component.html',
@@ -91,8 +93,8 @@ export class DeviceDetailComponent {
   readonly secondaryMenuOpen;
   readonly possibleInputConfigs$: Observable<SelectOption[][]>;
 
-  /** The device's read failed: nothing to show, and nothing to wait for. */
-  readonly loadFailed = signal(false);
+  /** Why the last read of the device gave nothing; null once one has answered. */
+  readonly readFailure = signal<DetailFailure | null>(null);
 
   private destroyed = false;
 
@@ -115,11 +117,11 @@ export class DeviceDetailComponent {
 
     this.device$ = loads$.pipe(
       // A failed read ends without a value (its banner is shown): stop the busy mark.
-      switchMap((id) =>
-        this.deviceService.getDeviceDetails(id).pipe(take(1), defaultIfEmpty(null)),
-      ),
-      tap((device) => this.loadFailed.set(device === null)),
-      filter((device): device is Device => device !== null),
+      switchMap((id) => this.deviceService.readDeviceDetails(id).pipe(take(1))),
+      // The banner goes after a while; a page with nothing shown keeps saying why.
+      tap(({ failure }) => this.readFailure.set(failure ?? null)),
+      map(({ value }) => value),
+      filter((device): device is Device => device !== undefined),
       tap((device) => {
         this.deviceModelId = device.device_model_id;
         const assetId = device.linked_asset?.asset_id;

@@ -96,6 +96,9 @@ describe('MapComponent', () => {
     });
     TestBed.inject(TranslateService).setTranslation('en-US', {
       SUBT_ASSET_COUNT: '{{value}} assets within {{distance}}',
+      LBL_MAP_TYPE: 'Map type',
+      LBL_CLOSE: 'Close',
+      LBL_LOADING: 'Loading',
     });
     store = TestBed.inject(Store);
     sandbox = TestBed.inject(MapSandbox);
@@ -413,9 +416,11 @@ describe('MapComponent', () => {
   describe('busy mark', () => {
     beforeEach(() => configure());
 
-    it('is on while a load runs and off once it answers', async () => {
+    it('is on, and named, while a load runs and off once it answers', async () => {
       await showMap();
-      expect(busy()).not.toBeNull();
+      expect(busy()?.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
+        'Loading',
+      );
       requests[0].answer.next({ locations: [asset('a')] });
       await advance(0);
       expect(busy()).toBeNull();
@@ -533,6 +538,12 @@ describe('MapComponent', () => {
       expect(layerPanel()).toBeNull();
       expect(localStorage.getItem('mapLayer')).toBe(stored);
       expect(view().mapType).toBe(stored);
+    });
+
+    it('names its icon buttons: the one that opens the panel and the close icon', async () => {
+      expect(byTestId('mobile-btn-map-layers')?.getAttribute('aria-label')).toBe('Map type');
+      await open();
+      expect(byTestId('mobile-close-layer-container')?.getAttribute('aria-label')).toBe('Close');
     });
 
     it('stays open on a second tap of the button and closes on a tap elsewhere', async () => {

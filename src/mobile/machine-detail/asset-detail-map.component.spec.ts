@@ -171,18 +171,38 @@ describe('AssetDetailMapComponent', () => {
     );
   });
 
-  it('drops the loading mark when the asset request fails, without asking for the image', async () => {
-    fixture.componentRef.setInput('assetId', 'm-7');
-    await settle();
-    http
-      .expectOne(`/api/machines/m-7?fields=${FIELDS}`)
-      .flush(null, { status: 500, statusText: 'Boom' });
-    await settle();
-    expect(handleError).toHaveBeenCalledTimes(1);
-    http.expectNone('/api/machines/m-7/images');
-    expect(element().querySelector('kor-loading')).toBeNull();
-    expect(element().querySelector('.detail-header__title')).toBeNull();
-  });
+  it.each([
+    { status: 500, notice: 'LBL_ERROR_GENERAL_TEXT' },
+    { status: 0, notice: 'LBL_ERROR_GENERAL_TEXT' },
+    { status: 404, notice: 'LBL_ASSET_NOT_FOUND' },
+  ])(
+    'keeps saying why the page is empty after a failed read ($status), until the next answers',
+    async ({ status, notice }) => {
+      const failure = (): string | null | undefined =>
+        byTestId('mobile-detail-read-failure')?.textContent?.trim();
+      fixture.componentRef.setInput('assetId', 'm-7');
+      await settle();
+      http
+        .expectOne(`/api/machines/m-7?fields=${FIELDS}`)
+        .flush(null, { status, statusText: 'Boom' });
+      await settle();
+      expect(handleError).toHaveBeenCalledTimes(1);
+      http.expectNone('/api/machines/m-7/images');
+      expect(element().querySelector('kor-loading')).toBeNull();
+      expect(element().querySelector('.detail-header__title')).toBeNull();
+      expect(failure()).toBe(notice);
+
+      // Long after the banner has gone, and while the next read runs, the notice stays.
+      fixture.componentRef.setInput('assetId', 'm-8');
+      await settle();
+      expect(failure()).toBe(notice);
+      http.expectOne(`/api/machines/m-8?fields=${FIELDS}`).flush({ ...loader, machine_name: 'L8' });
+      http.expectOne('/api/machines/m-8/images').flush({ image_url: 'https://img/8.png' });
+      await settle();
+      expect(failure()).toBeUndefined();
+      expect(element().querySelector('.detail-header__title')?.textContent).toBe('L8');
+    },
+  );
 
   it('shows the asset without its picture when the image request fails', async () => {
     fixture.componentRef.setInput('assetId', 'm-7');
@@ -370,6 +390,7 @@ describe('AssetDetailMapComponent', () => {
   });
 
   it('closes the secondary menu from the overlay', async () => {
+    TestBed.inject(Store).dispatch(LoadUser({ user: { rights: ['asset_read', 'device_edit'] } }));
     await open();
     const menu: boolean[] = [];
     body.secondaryMenuOpen$.subscribe((state) => menu.push(state));

@@ -38,6 +38,7 @@ import { NotificationService } from '../../core/ui/notification.service';
 import { UiService } from '../../core/ui/ui.service';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
+import { TableNoResultsComponent } from '../../shared/controls/no-results/table-no-results.component';
 import { SecondsToHoursPipe } from '../../shared/controls/pipes/seconds-to-hours.pipe';
 import { DetailHeaderComponent } from '../detail-header/detail-header.component';
 import { MapLayerComponent } from '../home/map-layer.component';
@@ -48,6 +49,7 @@ import { MapSandbox } from '../map.sandbox';
 import { AssetUsageComponent } from '../panels/asset-usage.component';
 import { TechnicalFileComponent } from '../panels/technical-file.component';
 import { UsageUpdate } from '../panels/usage-update';
+import { DetailFailure } from '../services/detail-read';
 import { assetDetailFields, MachineDetailQuery } from '../services/mobile-asset.models';
 import { MobileAssetService } from '../services/mobile-asset.service';
 import { DEFAULT_MAP_LAYER, MapLayerType } from '../store/mobile.state';
@@ -80,6 +82,7 @@ const samePosition = (a: Coordinate | undefined, b: Coordinate | undefined): boo
     IconComponent,
     LoadingComponent,
     MapLayerComponent,
+    TableNoResultsComponent,
     SecondsToHoursPipe,
     TechnicalFileComponent,
     TranslatePipe,
@@ -96,8 +99,8 @@ export class AssetDetailMapComponent {
   /** The asset's fields plus `image`, loaded once per id and replayed to every reader. */
   readonly asset$: Observable<Asset>;
   readonly asset;
-  /** The asset's read failed: nothing to show, and nothing to wait for. */
-  readonly loadFailed = signal(false);
+  /** Why the last read of the asset gave nothing to show; null once one has answered. */
+  readonly readFailure = signal<DetailFailure | null>(null);
 
   address?: Address;
 
@@ -150,23 +153,22 @@ export class AssetDetailMapComponent {
       filter((id): id is Identifier => id !== null && id !== undefined && id !== ''),
       distinctUntilChanged(),
       switchMap((id) =>
-        this.mobileAssetService.getMachineDetail(id, this.fields).pipe(
+        this.mobileAssetService.readMachineDetail(id, this.fields).pipe(
           take(1),
-          // A failed read ends without a value (its banner is shown): stop the busy mark.
-          defaultIfEmpty(null),
-          switchMap((asset) =>
+          switchMap(({ value: asset, failure }) =>
             asset
               ? this.mobileAssetService.getImage(id).pipe(
                   take(1),
                   // The asset is shown without its picture when the picture can't be read.
                   defaultIfEmpty(null),
                   map((image): Asset => ({ ...asset, image: image?.image_url })),
+                  tap(() => this.readFailure.set(null)),
                 )
-              : of<Asset | null>(null),
+              : // The banner goes after a while; the page keeps saying why it is empty.
+                of(null).pipe(tap(() => this.readFailure.set(failure ?? 'failed'))),
           ),
         ),
       ),
-      tap((asset) => this.loadFailed.set(asset === null)),
       filter((asset): asset is Asset => asset !== null),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),

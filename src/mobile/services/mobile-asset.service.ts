@@ -15,6 +15,7 @@ import { GeocodeError } from '../../core/map/geocode-error';
 import { MAP_SERVICE } from '../../core/map/map.service';
 import { LatLng } from '../../core/map/map.types';
 import { buildAssetUpdate } from './asset-update';
+import { DetailRead, readDetail } from './detail-read';
 import { addressFromGeocoderResult } from './geocoded-address';
 import { toHttpParams } from './http-query';
 import { MachineDetailQuery, MapLocationQuery, SearchLocationQuery } from './mobile-asset.models';
@@ -50,12 +51,24 @@ export class MobileAssetService {
   }
 
   getMachineDetail(assetId: string | number, query: MachineDetailQuery = {}): Observable<Asset> {
+    return this.machineDetail(assetId, query).pipe(
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
+  }
+
+  /** `getMachineDetail` for the detail page: a failure arrives after its banner, as a value. */
+  readMachineDetail(
+    assetId: string | number,
+    query: MachineDetailQuery = {},
+  ): Observable<DetailRead<Asset>> {
+    return readDetail(this.machineDetail(assetId, query), this.errorHandlingService);
+  }
+
+  private machineDetail(assetId: string | number, query: MachineDetailQuery): Observable<Asset> {
     // An empty field list means the whole record, which the server gives without the parameter.
     const { fields, ...rest } = query;
     const params = toHttpParams(fields ? { fields, ...rest } : rest);
-    return this.http
-      .get<Asset>(machinePath(assetId), { params })
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+    return this.http.get<Asset>(machinePath(assetId), { params });
   }
 
   updateMachineUsage(assetId: string | number, asset: Asset): Observable<unknown> {

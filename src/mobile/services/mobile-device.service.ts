@@ -4,6 +4,7 @@ import { catchError, Observable } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Device, DeviceSettings } from '../../core/models';
+import { DetailRead, readDetail } from './detail-read';
 import { toHttpParams, QueryRecord } from './http-query';
 import {
   DeviceInputStatus,
@@ -19,9 +20,14 @@ export class MobileDeviceService {
   ) {}
 
   getDeviceDetails(deviceId: string | number): Observable<Device> {
-    return this.http
-      .get<Device>(`/api/devices/${encodeURIComponent(deviceId)}`)
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+    return this.deviceDetails(deviceId).pipe(
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
+  }
+
+  /** `getDeviceDetails` for the detail page: a failure arrives after its banner, as a value. */
+  readDeviceDetails(deviceId: string | number): Observable<DetailRead<Device>> {
+    return readDetail(this.deviceDetails(deviceId), this.errorHandlingService);
   }
 
   getDeviceInputs(deviceId: string | number): Observable<DeviceSettings> {
@@ -53,5 +59,9 @@ export class MobileDeviceService {
       `/api/v2/devices/${encodeURIComponent(deviceId)}/settings`,
       settings,
     );
+  }
+
+  private deviceDetails(deviceId: string | number): Observable<Device> {
+    return this.http.get<Device>(`/api/devices/${encodeURIComponent(deviceId)}`);
   }
 }

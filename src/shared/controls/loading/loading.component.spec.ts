@@ -1,6 +1,9 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { useKitTranslations } from '../testing/kit-translations.testing';
 
 import { LoadingWrapperComponent } from './loading-wrapper.component';
 import { LoadingComponent } from './loading.component';
@@ -15,7 +18,21 @@ class WrapperHostComponent {
   readonly list = signal<string[] | null>(null);
 }
 
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService()],
+  });
+  useKitTranslations();
+});
+
 describe('LoadingComponent', () => {
+  it('names the busy mark, so that a screen reader says what it is', async () => {
+    const fixture = TestBed.createComponent(LoadingComponent);
+    await fixture.whenStable();
+    const box = fixture.nativeElement.querySelector('[role="progressbar"]') as HTMLElement;
+    expect(box.getAttribute('aria-label')).toBe('Loading');
+  });
+
   it.each([
     [{}, ['kor-loading'], []],
     [
@@ -24,7 +41,6 @@ describe('LoadingComponent', () => {
       ['kor-loading__ring--small'],
     ],
   ])('draws the ring with the modifiers of %j', async (inputs, boxClasses, ringClasses) => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(LoadingComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
@@ -39,7 +55,6 @@ describe('LoadingComponent', () => {
 
 describe('LoadingWrapperComponent', () => {
   it('shows the busy mark until a value arrives, then the content (an empty list counts)', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(WrapperHostComponent);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;

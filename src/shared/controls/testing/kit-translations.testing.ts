@@ -14,6 +14,7 @@ export const KIT_TEST_TEXTS: Readonly<Record<string, string>> = {
   LBL_SECS: 's',
   LBL_REQUIRED: 'Required',
   LBL_NONE: 'None',
+  LBL_LOADING: 'Loading',
   LBL_LANGUAGE: 'Language',
   LBL_SAVE: 'Save',
   LBL_NO_RESULTS: 'No <b>results</b>',
