@@ -496,7 +496,7 @@ describe('MapComponent', () => {
       expect(popup?.content.text).toBe('<img src=x onerror=alert(1)>');
       expect(popup?.content.testId).toBe('mobile-navigate-to-asset-a7');
       expect(popup?.anchor).toEqual({ position: { lat: 51.22, lng: 4.4 }, markerId: 'a7' });
-      expect(popup?.style).toMatchObject({ maxWidth: 200, background: '#02a1e2' });
+      expect(popup?.style).toMatchObject({ maxWidth: 200, background: '#0277a8' });
 
       const router = TestBed.inject(Router);
       popup?.content.onClick?.();

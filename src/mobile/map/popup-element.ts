@@ -6,7 +6,8 @@ const POPUP_GAP_PX = 4;
 /** The asset pop-up's look. */
 export const DEFAULT_POPUP_STYLE: PopupStyle = {
   maxWidth: 200,
-  background: '#02a1e2',
+  // A darker shade of the brand's light blue: white text on it reads at 5:1 (2.9:1 on #02a1e2).
+  background: '#0277a8',
   padding: '5px 10px',
   border: 'none',
   borderRadius: '5px',
