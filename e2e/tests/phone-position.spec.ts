@@ -136,8 +136,8 @@ test.describe('home map with the phone position granted', () => {
 
     expect(lag).toBeLessThan(3_000);
     expect(loads.filter((l, i) => i > 0 && sameLoad(l, loads[i - 1]))).toEqual([]);
-    // The view follows too, at most a step behind.
-    expect(distanceM(await offlineMap.centre(page), end.at)).toBeLessThan(65);
+    // The view follows too, onto the phone's last position.
+    await expect.poll(async () => distanceM(await offlineMap.centre(page), end.at)).toBeLessThan(5);
   });
 
   test('stops following once the map is moved far by hand', async ({ page, context }) => {
