@@ -18,36 +18,24 @@ import { globalReducer } from '../core/store/global.reducer';
 import { globalFeatureKey } from '../core/store/global.state';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
 import { storeDevtools } from '../environments/store-devtools';
-import { SharedModule } from '../shared/controls/shared.module';
 import { provideAppHttp } from './app-http.providers';
-import { appRoutes } from './app.routes';
+import { appRoutes, provideFirstNavigationAtSignIn } from './app.routes';
 import { provideIonicCore } from './ionic-core.providers';
 import { AuthComponent } from './auth/auth.component';
 import { RootComponent } from './root.component';
-import { HeaderComponent } from './shell/header.component';
-import { LogoComponent } from './shell/logo.component';
-import { MainComponent } from './shell/main.component';
-import { MenuComponent } from './shell/menu.component';
 
-const shellComponents = [
-  RootComponent,
-  AuthComponent,
-  MainComponent,
-  HeaderComponent,
-  MenuComponent,
-  LogoComponent,
-  MobileNotificationComponent,
-];
+// What shows before sign-in. The signed-in shell and its screens load later (see the root
+// template and the routes), so the kit and the map code stay out of the first download.
+const shellComponents = [RootComponent, AuthComponent, MobileNotificationComponent];
 
 @NgModule({
   imports: [
     BrowserModule,
-    RouterModule.forRoot(appRoutes),
+    RouterModule.forRoot(appRoutes, { initialNavigation: 'disabled' }),
     StoreModule.forRoot({}, { metaReducers }),
     StoreModule.forFeature(globalFeatureKey, globalReducer),
     EffectsModule.forRoot([GlobalEffects]),
     storeDevtools,
-    SharedModule.forRoot(),
     ...shellComponents,
   ],
   exports: shellComponents,
@@ -57,6 +45,7 @@ const shellComponents = [
     provideAppHttp(),
     provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
     provideIonicCore(),
+    provideFirstNavigationAtSignIn(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAnimationsAsync(),
   ],

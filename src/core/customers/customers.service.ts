@@ -1,6 +1,5 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { DateTime } from 'luxon';
 import { firstValueFrom, Observable } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
@@ -66,7 +65,7 @@ export class CustomersService {
     );
     const name = safeFileName(
       fileNameFromContentDisposition(response.headers.get('Content-Disposition')),
-      `User_Results_${DateTime.utc().toISO()}.csv`,
+      `User_Results_${new Date().toISOString()}.csv`,
     );
     const data = new Blob([response.body ?? new ArrayBuffer(0)], {
       type: 'application/octet-stream',
