@@ -4,7 +4,7 @@ import { provideRouter, RouterOutlet } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UiService } from '../../core/ui/ui.service';
-import { IonicStart } from './ionic-start';
+import { ShellStart } from './shell-start';
 import { MainComponent } from './main.component';
 
 @Component({ selector: 'app-header', template: '' })
@@ -15,12 +15,12 @@ class MenuStub {}
 
 describe('MainComponent', () => {
   it('darkens the page while the menu is open and closes the menu on a tap', async () => {
-    const startIonic = vi.fn();
+    const startShell = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
-        { provide: IonicStart, useValue: { run: startIonic } },
+        { provide: ShellStart, useValue: { run: startShell } },
       ],
     });
     TestBed.overrideComponent(MainComponent, {
@@ -30,8 +30,8 @@ describe('MainComponent', () => {
     const closeMenu = vi.spyOn(ui, 'closeMenu');
     const fixture = TestBed.createComponent(MainComponent);
     await fixture.whenStable();
-    // Ionic starts with the signed-in shell, not before.
-    expect(startIonic).toHaveBeenCalledTimes(1);
+    // Ionic and the Material theme come with the signed-in shell, not before.
+    expect(startShell).toHaveBeenCalledTimes(1);
     const backdrop = () =>
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
         '[data-testid="mobile-placeholder-close-menu"]',

@@ -5,13 +5,16 @@ import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
+/** The global stylesheet built apart (see angular.json) for what only signed-in screens show. */
+export const SIGNED_IN_STYLESHEET = 'material-theme.css';
+
 /**
- * Ionic's own start-up, as its standard provider does it, without the modal and popover
- * controllers that the app never uses (they would put both overlays in the download). Run by
- * the signed-in shell; defining `ion-app` then upgrades the root's element in place.
+ * What the signed-in shell brings along that the sign-in form does without: Ionic and the
+ * Material theme. Ionic starts as its standard provider does it, without the modal and popover
+ * controllers that the app never uses; defining `ion-app` then upgrades the root's element.
  */
 @Injectable({ providedIn: 'root' })
-export class IonicStart {
+export class ShellStart {
   private started = false;
 
   constructor(
@@ -24,6 +27,10 @@ export class IonicStart {
       return;
     }
     this.started = true;
+    const theme = this.document.createElement('link');
+    theme.rel = 'stylesheet';
+    theme.href = SIGNED_IN_STYLESHEET;
+    this.document.head.appendChild(theme);
     // Ionic hides elements until they are hydrated; the custom-element build never is.
     this.document.documentElement.classList.add('ion-ce');
     initialize(this.config);
