@@ -90,14 +90,27 @@ function exec(command, commandArgs, options) {
   });
 }
 
+const KINDS = {
+  Document: 'document',
+  Script: 'script',
+  Stylesheet: 'stylesheet',
+  Font: 'font',
+  Image: 'image',
+};
+
 /** The figures of one Lighthouse report. */
 function summarize(lhr) {
   const audit = (id) => lhr.audits[id];
-  const bytes = {};
-  const requests = {};
-  for (const item of audit('resource-summary').details.items) {
-    bytes[item.resourceType] = item.transferSize;
-    requests[item.resourceType] = item.requestCount;
+  // From every request, the favicon too (Lighthouse's resource summary leaves it out).
+  const requestList = audit('network-requests').details.items;
+  const bytes = { total: 0 };
+  const requests = { total: 0 };
+  for (const item of requestList) {
+    const kind = KINDS[item.resourceType] ?? 'other';
+    bytes[kind] = (bytes[kind] ?? 0) + item.transferSize;
+    requests[kind] = (requests[kind] ?? 0) + 1;
+    bytes.total += item.transferSize;
+    requests.total += 1;
   }
   const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]
     ?.node?.snippet;
@@ -111,8 +124,8 @@ function summarize(lhr) {
     lcpElement,
     bytes,
     requests,
-    files: audit('network-requests')
-      .details.items.map((item) => ({
+    files: requestList
+      .map((item) => ({
         url: item.url,
         size: item.transferSize,
         type: item.resourceType,
@@ -134,7 +147,9 @@ function report(all) {
   console.log(
     `\nSign-in page, ${url} (Lighthouse 12 mobile, simulated throttling, median of ${all.length})`,
   );
-  console.log('\nbytes by kind (gzip, as sent):');
+  console.log(
+    '\nbytes by kind (gzip, as sent, headers included; texts and the favicon are "other"):',
+  );
   const kinds = ['document', 'script', 'stylesheet', 'font', 'image', 'other', 'total'];
   for (const kind of kinds) {
     console.log(
