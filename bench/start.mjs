@@ -18,6 +18,14 @@ import { serveStatic } from '../e2e/serve-static.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'dist/fleet-mobile/browser');
 const LIGHTHOUSE = 'lighthouse@12';
+// Lighthouse's resource types by the kinds printed; the rest (texts, the favicon) is "other".
+const KINDS = {
+  Document: 'document',
+  Script: 'script',
+  Stylesheet: 'stylesheet',
+  Font: 'font',
+  Image: 'image',
+};
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -89,14 +97,6 @@ function exec(command, commandArgs, options) {
     child.on('exit', (code) => done(code ?? 1));
   });
 }
-
-const KINDS = {
-  Document: 'document',
-  Script: 'script',
-  Stylesheet: 'stylesheet',
-  Font: 'font',
-  Image: 'image',
-};
 
 /** The figures of one Lighthouse report. */
 function summarize(lhr) {
