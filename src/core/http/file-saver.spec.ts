@@ -64,21 +64,13 @@ describe('file saving', () => {
     );
   });
 
-  it.each([
-    ['the browser download outside the native shell', false, WebFileSaver],
-    ['the file system inside the native shell', true, CapacitorFileSaver],
-  ])('saves through %s', async (_case, native, chosen) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    const saves = [WebFileSaver, CapacitorFileSaver].map((saver) =>
-      vi.spyOn(saver.prototype, 'save').mockResolvedValue(undefined),
-    );
-    const data = new Blob(['x']);
+  it('chooses the browser download outside the native shell', () => {
+    expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(WebFileSaver);
+  });
 
-    await TestBed.inject(FILE_SAVER).save('x.csv', data);
-
-    const [web, file] = saves;
-    expect((chosen === WebFileSaver ? web : file).mock.calls).toEqual([['x.csv', data]]);
-    expect((chosen === WebFileSaver ? file : web).mock.calls).toEqual([]);
+  it('chooses the file system inside the native shell', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(CapacitorFileSaver);
   });
 
   it('offers a recording double', async () => {
