@@ -1,7 +1,9 @@
-// Serves a built app folder on 127.0.0.1 with the single-page fallback to index.html.
+// Serves a built app folder on 127.0.0.1 with the single-page fallback to index.html; with
+// `gzip`, compresses what a production server would (everything but images already packed).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +18,9 @@ const types = {
   '.ttf': 'font/ttf',
 };
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+const packed = new Set(['.png', '.jpg', '.jpeg', '.woff2', '.woff']);
+
+export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -39,11 +43,20 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
       'Cache-Control': 'no-cache',
-    });
+    };
+    const compress =
+      gzip && !packed.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (compress) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(res);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {

@@ -4,7 +4,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { EffectsModule } from '@ngrx/effects';
@@ -18,36 +17,29 @@ import { globalReducer } from '../core/store/global.reducer';
 import { globalFeatureKey } from '../core/store/global.state';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
 import { storeDevtools } from '../environments/store-devtools';
-import { SharedModule } from '../shared/controls/shared.module';
+import { mobileReducer } from '../mobile/store/mobile.reducer';
+import { mobileFeatureKey } from '../mobile/store/mobile.state';
 import { provideAppHttp } from './app-http.providers';
-import { appRoutes } from './app.routes';
+import { appRoutes, provideFirstNavigationAtSignIn } from './app.routes';
 import { provideIonicCore } from './ionic-core.providers';
 import { AuthComponent } from './auth/auth.component';
 import { RootComponent } from './root.component';
-import { HeaderComponent } from './shell/header.component';
-import { LogoComponent } from './shell/logo.component';
-import { MainComponent } from './shell/main.component';
-import { MenuComponent } from './shell/menu.component';
 
-const shellComponents = [
-  RootComponent,
-  AuthComponent,
-  MainComponent,
-  HeaderComponent,
-  MenuComponent,
-  LogoComponent,
-  MobileNotificationComponent,
-];
+// What shows before sign-in. The signed-in shell and its screens load later (see the root
+// template and the routes), so the kit and the map code stay out of the first download.
+const shellComponents = [RootComponent, AuthComponent, MobileNotificationComponent];
 
 @NgModule({
   imports: [
     BrowserModule,
-    RouterModule.forRoot(appRoutes),
+    RouterModule.forRoot(appRoutes, { initialNavigation: 'disabled' }),
     StoreModule.forRoot({}, { metaReducers }),
     StoreModule.forFeature(globalFeatureKey, globalReducer),
+    // Also here, not only with the screens: the phone's position arrives before sign-in, while
+    // the screens' module is not loaded yet, and would be lost.
+    StoreModule.forFeature(mobileFeatureKey, mobileReducer),
     EffectsModule.forRoot([GlobalEffects]),
     storeDevtools,
-    SharedModule.forRoot(),
     ...shellComponents,
   ],
   exports: shellComponents,
@@ -57,8 +49,8 @@ const shellComponents = [
     provideAppHttp(),
     provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
     provideIonicCore(),
+    provideFirstNavigationAtSignIn(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideAnimationsAsync(),
   ],
   bootstrap: [RootComponent],
 })

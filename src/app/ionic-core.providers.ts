@@ -1,25 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  EnvironmentProviders,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
-import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
- * Ionic's own start-up, as its standard provider does it, without the modal and popover
- * controllers that the app never uses (they would put both overlays in the first download).
+ * Ionic's settings. Ionic itself starts with the signed-in shell (see `ShellStart`): the sign-in
+ * form uses none of its components.
  */
 export function provideIonicCore(config: IonicConfig = {}): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      // Ionic hides elements until they are hydrated; the custom-element build never is.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
-  ]);
+  return makeEnvironmentProviders([{ provide: ConfigToken, useValue: config }]);
 }

@@ -58,7 +58,7 @@ describe('RootComponent', () => {
   const watchCurrentPosition = vi.fn();
   const checkUserSettings = vi.fn();
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.clearAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     localStorage.clear();
@@ -94,6 +94,8 @@ describe('RootComponent', () => {
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });
+    // The signed-in shell is a deferred block.
+    await TestBed.compileComponents();
   });
 
   async function start(): Promise<void> {

@@ -3,11 +3,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   OnDestroy,
   OnInit,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, filter, of, shareReplay, takeUntil } from 'rxjs';
 
@@ -28,7 +28,9 @@ import { MainComponent } from './shell/main.component';
 /** Runs the start-up steps and swaps the sign-in form with the signed-in shell. */
 @Component({
   selector: 'app-root',
-  imports: [AsyncPipe, AuthComponent, IonApp, MainComponent, MobileNotificationComponent],
+  imports: [AsyncPipe, AuthComponent, MainComponent, MobileNotificationComponent],
+  // `ion-app` is defined by the signed-in shell, which starts Ionic.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -114,24 +114,32 @@ describe('AuthComponent', () => {
     expect(errorLine()).not.toBeNull();
   });
 
-  it('after a sign-in sets the login status, the customer and the settings, in that order', async () => {
-    const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    await type('driver@example.com', 'secret-password');
-    await submit();
-    answers.next({
-      token: 't',
-      refresh_token: 'r',
-      user: { customer_id: 'c1', company_name: 'Acme', timezone: 'Europe/Brussels' },
-    });
+  it.each([
+    ['a later sign-in reloads the current address', true, [['/']]],
+    ['the first sign-in leaves the first navigation to the routes', false, []],
+  ])(
+    '%s; sets the login status, the customer and the settings, in that order',
+    async (_case, navigated, navigations) => {
+      const router = TestBed.inject(Router);
+      router.navigated = navigated;
+      const navigateByUrl = vi.spyOn(router, 'navigateByUrl');
+      await type('driver@example.com', 'secret-password');
+      await submit();
+      answers.next({
+        token: 't',
+        refresh_token: 'r',
+        user: { customer_id: 'c1', company_name: 'Acme', timezone: 'Europe/Brussels' },
+      });
 
-    expect(calls).toEqual([
-      'setLoginStatus true',
-      'setImpersonator c1,Acme,Europe/Brussels',
-      'checkUserSettings',
-    ]);
-    expect(navigateByUrl).toHaveBeenCalledWith('/');
-    expect(handleError).not.toHaveBeenCalled();
-  });
+      expect(calls).toEqual([
+        'setLoginStatus true',
+        'setImpersonator c1,Acme,Europe/Brussels',
+        'checkUserSettings',
+      ]);
+      expect(navigateByUrl.mock.calls).toEqual(navigations);
+      expect(handleError).not.toHaveBeenCalled();
+    },
+  );
 
   it('submits on the enter key like the button', async () => {
     await type('driver@example.com', 'secret-password');

@@ -6,9 +6,9 @@ import {
   DestroyRef,
   Inject,
   Input,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -19,10 +19,16 @@ import { UserSettingsService } from '../../core/user/user-settings.service';
 import { LogoComponent } from '../shell/logo.component';
 import { PUBLIC_SITE_URL } from './public-site';
 
+type Field = 'username' | 'password';
+
+// The length rules only give the fields their invalid look; they never block a submit.
+const MIN_LENGTH: Readonly<Record<Field, number>> = { username: 2, password: 6 };
+
 /** The sign-in form. */
 @Component({
   selector: 'kor-auth',
-  imports: [LogoComponent, ReactiveFormsModule, TranslatePipe],
+  // Plain fields rather than Angular's forms, which the first download would otherwise carry.
+  imports: [LogoComponent, TranslatePipe],
   templateUrl: './auth.component.html',
   styleUrl: './auth.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,11 +36,9 @@ import { PUBLIC_SITE_URL } from './public-site';
 export class AuthComponent {
   @Input({ transform: booleanAttribute }) hideForgotPassword = false;
 
-  // The length rules only give the fields their invalid look; they never block a submit.
-  readonly user = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: Validators.minLength(2) }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.minLength(6) }),
-  });
+  readonly values = { username: signal(''), password: signal('') };
+  /** Fields typed in or left; only these show the length rules. */
+  private readonly visited = signal<ReadonlySet<Field>>(new Set());
 
   isValidEmail = true;
   isValidPassword = true;
@@ -52,7 +56,8 @@ export class AuthComponent {
   ) {}
 
   onSubmit(): void {
-    const { username, password } = this.user.getRawValue();
+    const username = this.values.username();
+    const password = this.values.password();
     this.isValidEmail = !!username;
     this.isValidPassword = !!password;
     if (!this.isValidEmail || !this.isValidPassword) {
@@ -71,7 +76,10 @@ export class AuthComponent {
             answer.user.timezone,
           );
           this.userSettingsService.checkUserSettings();
-          void this.router.navigateByUrl(this.router.url);
+          // The first sign-in starts the router's first navigation itself (see the routes).
+          if (this.router.navigated) {
+            void this.router.navigateByUrl(this.router.url);
+          }
         },
         error: (error: unknown) => {
           this.isIncorrectCredential = true;
@@ -85,9 +93,21 @@ export class AuthComponent {
     void this.router.navigateByUrl('/password/reset');
   }
 
-  showsInvalid(field: 'username' | 'password'): boolean {
-    const control = this.user.controls[field];
+  edit(field: Field, event: Event): void {
+    this.values[field].set((event.target as HTMLInputElement).value);
+    this.visit(field);
+  }
+
+  visit(field: Field): void {
+    if (!this.visited().has(field)) {
+      this.visited.update((fields) => new Set([...fields, field]));
+    }
+  }
+
+  showsInvalid(field: Field): boolean {
     const filledOnSubmit = field === 'username' ? this.isValidEmail : this.isValidPassword;
-    return !filledOnSubmit || (control.invalid && (control.dirty || control.touched));
+    const value = this.values[field]();
+    const tooShort = value.length > 0 && value.length < MIN_LENGTH[field];
+    return !filledOnSubmit || (tooShort && this.visited().has(field));
   }
 }

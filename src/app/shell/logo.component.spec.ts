@@ -33,12 +33,12 @@ describe('LogoComponent', () => {
   it('as the main logo shows the product logo alone', async () => {
     fixture.componentRef.setInput('showMainLogo', 'true');
     await fixture.whenStable();
-    expect(images()).toEqual(['login-logo|assets/images/general/quorvel-logo.png']);
+    expect(images()).toEqual(['login-logo|assets/images/general/quorvel-logo.svg']);
   });
 
   it('otherwise follows the modules of the user', async () => {
     await fixture.whenStable();
-    expect(images()).toEqual(['|assets/images/general/quorvel-logo.png']);
+    expect(images()).toEqual(['|assets/images/general/quorvel-logo.svg']);
 
     user.next({ modules: ['battery_monitoring'] });
     await fixture.whenStable();

@@ -4,6 +4,7 @@ import { provideRouter, RouterOutlet } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UiService } from '../../core/ui/ui.service';
+import { ShellStart } from './shell-start';
 import { MainComponent } from './main.component';
 
 @Component({ selector: 'app-header', template: '' })
@@ -14,8 +15,13 @@ class MenuStub {}
 
 describe('MainComponent', () => {
   it('darkens the page while the menu is open and closes the menu on a tap', async () => {
+    const startShell = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter([])],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: ShellStart, useValue: { run: startShell } },
+      ],
     });
     TestBed.overrideComponent(MainComponent, {
       set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
@@ -24,6 +30,8 @@ describe('MainComponent', () => {
     const closeMenu = vi.spyOn(ui, 'closeMenu');
     const fixture = TestBed.createComponent(MainComponent);
     await fixture.whenStable();
+    // Ionic and the Material theme come with the signed-in shell, not before.
+    expect(startShell).toHaveBeenCalledTimes(1);
     const backdrop = () =>
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
         '[data-testid="mobile-placeholder-close-menu"]',

@@ -4,6 +4,7 @@ import { RouterOutlet } from '@angular/router';
 
 import { UiService } from '../../core/ui/ui.service';
 import { HeaderComponent } from './header.component';
+import { ShellStart } from './shell-start';
 import { MenuComponent } from './menu.component';
 
 /** The signed-in shell: header, page and bottom menu. */
@@ -20,7 +21,9 @@ export class MainComponent {
   constructor(
     private readonly uiService: UiService,
     private readonly changeDetector: ChangeDetectorRef,
+    shellStart: ShellStart,
   ) {
+    shellStart.run();
     // The backdrop follows the bottom menu, so a tap beside an open menu closes it.
     this.uiService.menuIsOpen$.pipe(takeUntilDestroyed()).subscribe((open) => {
       this.menuOpen = open;

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { isShowableMessage } from '../util/showable-message';
@@ -24,7 +23,7 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
 /** The app's banner: shows the latest message for its display time. */
 @Component({
   selector: 'kor-mobile-notification',
-  imports: [MatIconModule, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './mobile-notification.component.html',
   styleUrl: './mobile-notification.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

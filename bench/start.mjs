@@ -1,0 +1,182 @@
+// First start of the production build: what the sign-in page downloads and how fast it shows.
+// Builds production, serves it with gzip on a free port and runs Lighthouse (mobile, simulated
+// throttling) on the sign-in page several times; prints the median run's bytes by kind and the
+// median timings.
+//
+//   node bench/start.mjs [--runs 5] [--no-build]
+//
+// Lighthouse 12 is fetched on demand with npx, so that `npm ci` stays light. Uses
+// /usr/bin/chromium (or CHROME_PATH / CHROMIUM_PATH).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveStatic } from '../e2e/serve-static.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'dist/fleet-mobile/browser');
+const LIGHTHOUSE = 'lighthouse@12';
+// Lighthouse's resource types by the kinds printed; the rest (texts, the favicon) is "other".
+const KINDS = {
+  Document: 'document',
+  Script: 'script',
+  Stylesheet: 'stylesheet',
+  Font: 'font',
+  Image: 'image',
+};
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
+};
+const RUNS = Number(option('runs', '5'));
+const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+if (!args.includes('--no-build')) {
+  console.log('Building production…');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = await serveStatic(appDir, 0, '127.0.0.1', { gzip: true });
+const url = `http://127.0.0.1:${server.address().port}/`;
+const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+
+const runs = [];
+try {
+  for (let run = 1; run <= RUNS; run++) {
+    const output = join(outDir, `run-${run}.json`);
+    // Asynchronous: the server above runs in this process.
+    const status = await exec(
+      'npx',
+      [
+        '--yes',
+        LIGHTHOUSE,
+        url,
+        '--quiet',
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${output}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-dev-shm-usage',
+      ],
+      {
+        cwd: outDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CHROME_PATH: chromePath },
+      },
+    );
+    if (status !== 0) {
+      console.error(`Lighthouse run ${run} failed (exit ${status})`);
+      process.exitCode = 1;
+      break;
+    }
+    runs.push(summarize(JSON.parse(readFileSync(output, 'utf8'))));
+    const last = runs.at(-1);
+    console.log(
+      `run ${run}: score ${last.score.toFixed(2)}, FCP ${seconds(last.fcp)}, LCP ${seconds(last.lcp)}, ` +
+        `TBT ${Math.round(last.tbt)} ms, ${kB(last.bytes.total)} in ${last.requests.total} requests`,
+    );
+  }
+} finally {
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+if (runs.length > 0) report(runs);
+
+function exec(command, commandArgs, options) {
+  return new Promise((done) => {
+    const child = spawn(command, commandArgs, options);
+    child.on('error', () => done(1));
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+/** The figures of one Lighthouse report. */
+function summarize(lhr) {
+  const audit = (id) => lhr.audits[id];
+  // From every request, the favicon too (Lighthouse's resource summary leaves it out).
+  const requestList = audit('network-requests').details.items;
+  const bytes = { total: 0 };
+  const requests = { total: 0 };
+  for (const item of requestList) {
+    const kind = KINDS[item.resourceType] ?? 'other';
+    bytes[kind] = (bytes[kind] ?? 0) + item.transferSize;
+    requests[kind] = (requests[kind] ?? 0) + 1;
+    bytes.total += item.transferSize;
+    requests.total += 1;
+  }
+  const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]
+    ?.node?.snippet;
+  return {
+    score: lhr.categories.performance.score,
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    si: audit('speed-index').numericValue,
+    tti: audit('interactive').numericValue,
+    lcpElement,
+    bytes,
+    requests,
+    files: requestList
+      .map((item) => ({
+        url: item.url,
+        size: item.transferSize,
+        type: item.resourceType,
+      }))
+      .sort((a, b) => b.size - a.size),
+  };
+}
+
+function report(all) {
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  // Bytes and files come from the run with the median score; timings are each metric's median.
+  const byScore = [...all].sort((a, b) => a.score - b.score);
+  const typical = byScore[Math.floor(byScore.length / 2)];
+
+  console.log(
+    `\nSign-in page, ${url} (Lighthouse 12 mobile, simulated throttling, median of ${all.length})`,
+  );
+  console.log(
+    '\nbytes by kind (gzip, as sent, headers included; texts and the favicon are "other"):',
+  );
+  const kinds = ['document', 'script', 'stylesheet', 'font', 'image', 'other', 'total'];
+  for (const kind of kinds) {
+    console.log(
+      `  ${kind.padEnd(11)} ${kB(typical.bytes[kind] ?? 0).padStart(9)}  ${String(typical.requests[kind] ?? 0).padStart(3)} requests`,
+    );
+  }
+  console.log('\nfiles:');
+  for (const file of typical.files) {
+    console.log(
+      `  ${kB(file.size).padStart(9)}  ${file.type.padEnd(10)} ${file.url.replace(url, '/')}`,
+    );
+  }
+  console.log('\ntimings (median):');
+  console.log(`  FCP   ${seconds(median(all.map((run) => run.fcp)))}`);
+  console.log(
+    `  LCP   ${seconds(median(all.map((run) => run.lcp)))}  (${typical.lcpElement ?? 'unknown element'})`,
+  );
+  console.log(`  TBT   ${Math.round(median(all.map((run) => run.tbt)))} ms`);
+  console.log(`  SI    ${seconds(median(all.map((run) => run.si)))}`);
+  console.log(`  TTI   ${seconds(median(all.map((run) => run.tti)))}`);
+  console.log(`  score ${median(all.map((run) => run.score)).toFixed(2)}`);
+}
+
+function kB(bytes) {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(2)} s`;
+}

@@ -1,0 +1,36 @@
+/**
+ * The icons the app's icon font holds (Material Icons ligature names). The font is cut down to
+ * these by `node scripts/build-icon-font.mjs`; a name outside the list shows as its plain text,
+ * so an icon passed in by a caller (table actions, dialog buttons) must be listed here too.
+ */
+export const FONT_ICONS = [
+  'arrow_back',
+  'autorenew',
+  'build',
+  'cancel',
+  'chat',
+  'chevron_right',
+  'close',
+  'done',
+  'edit',
+  'error',
+  'exit_to_app',
+  'expand_less',
+  'expand_more',
+  'get_app',
+  'group',
+  'home',
+  'info',
+  'keyboard_arrow_down',
+  'layers',
+  'map',
+  'memory',
+  'menu',
+  'more_vert',
+  'restore',
+  'search',
+  'settings',
+  'swap_horiz',
+  'vpn_key',
+  'warning',
+] as const;
