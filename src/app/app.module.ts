@@ -17,8 +17,6 @@ import { globalReducer } from '../core/store/global.reducer';
 import { globalFeatureKey } from '../core/store/global.state';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
 import { storeDevtools } from '../environments/store-devtools';
-import { mobileReducer } from '../mobile/store/mobile.reducer';
-import { mobileFeatureKey } from '../mobile/store/mobile.state';
 import { provideAppHttp } from './app-http.providers';
 import { appRoutes, provideFirstNavigationAtSignIn } from './app.routes';
 import { provideIonicCore } from './ionic-core.providers';
@@ -35,9 +33,6 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     RouterModule.forRoot(appRoutes, { initialNavigation: 'disabled' }),
     StoreModule.forRoot({}, { metaReducers }),
     StoreModule.forFeature(globalFeatureKey, globalReducer),
-    // Also here, not only with the screens: the phone's position arrives before sign-in, while
-    // the screens' module is not loaded yet, and would be lost.
-    StoreModule.forFeature(mobileFeatureKey, mobileReducer),
     EffectsModule.forRoot([GlobalEffects]),
     storeDevtools,
     ...shellComponents,

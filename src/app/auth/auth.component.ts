@@ -36,7 +36,7 @@ const MIN_LENGTH: Readonly<Record<Field, number>> = { username: 2, password: 6 }
 export class AuthComponent {
   @Input({ transform: booleanAttribute }) hideForgotPassword = false;
 
-  readonly values = { username: signal(''), password: signal('') };
+  readonly user = { username: signal(''), password: signal('') };
   /** Fields typed in or left; only these show the length rules. */
   private readonly visited = signal<ReadonlySet<Field>>(new Set());
 
@@ -56,8 +56,8 @@ export class AuthComponent {
   ) {}
 
   onSubmit(): void {
-    const username = this.values.username();
-    const password = this.values.password();
+    const username = this.user.username();
+    const password = this.user.password();
     this.isValidEmail = !!username;
     this.isValidPassword = !!password;
     if (!this.isValidEmail || !this.isValidPassword) {
@@ -94,7 +94,7 @@ export class AuthComponent {
   }
 
   edit(field: Field, event: Event): void {
-    this.values[field].set((event.target as HTMLInputElement).value);
+    this.user[field].set((event.target as HTMLInputElement).value);
     this.visit(field);
   }
 
@@ -106,7 +106,7 @@ export class AuthComponent {
 
   showsInvalid(field: Field): boolean {
     const filledOnSubmit = field === 'username' ? this.isValidEmail : this.isValidPassword;
-    const value = this.values[field]();
+    const value = this.user[field]();
     const tooShort = value.length > 0 && value.length < MIN_LENGTH[field];
     return !filledOnSubmit || (tooShort && this.visited().has(field));
   }
