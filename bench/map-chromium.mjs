@@ -2,7 +2,10 @@
 // how long from the location answer to the markers being drawn, the longest main-thread task,
 // and whether the JS heap grows over repeated reloads of the map's area.
 //
-//   node bench/map-chromium.mjs [--sizes 1000,10000,50000] [--refreshes 50] [--zoom 15]
+//   node bench/map-chromium.mjs [--sizes 1000,10000,50000] [--refreshes 50] [--zooms 15]
+//                               [--radius-km 0.75] [--spread even,centre]
+//   node bench/map-chromium.mjs --fleet   (50000 assets over 100 km, zoom 10, 12 and 15,
+//                                          evenly spread and packed towards the centre)
 //
 // Needs the demo build (dist/demo/browser); it is built when missing. Uses /usr/bin/chromium
 // (or CHROMIUM_PATH). Both servers run in this process on free ports, so the bench does not
@@ -29,11 +32,14 @@ const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`);
   return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 };
-const SIZES = option('sizes', '1000,10000,50000').split(',').map(Number);
+const FLEET = args.includes('--fleet');
+const list = (name, fallback) => option(name, fallback).split(',');
+const SIZES = list('sizes', FLEET ? '50000' : '1000,10000,50000').map(Number);
 const REFRESHES = Number(option('refreshes', '50'));
-const ZOOM = Number(option('zoom', '15'));
-// Every asset lies within this distance of the centre, so each load brings all of them.
-const FLEET_RADIUS_M = 750;
+const ZOOMS = list('zooms', option('zoom', FLEET ? '10,12,15' : '15')).map(Number);
+// By default every asset lies within 750 m of the centre, so each load brings all of them.
+const FLEET_RADIUS_M = Number(option('radius-km', FLEET ? '50' : '0.75')) * 1000;
+const SPREADS = list('spread', FLEET ? 'even,centre' : 'even');
 const VIEWPORT = { width: 390, height: 844 };
 const STEP_TIMEOUT_MS = 120_000;
 
@@ -51,7 +57,9 @@ function instrument() {
     }
   }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 
   // A batch of markers or clusters added to or taken from the map counts as drawn at the next
@@ -107,11 +115,15 @@ async function signIn(page, appUrl) {
   await page.click('[data-testid="btn-log_in"]');
 }
 
-async function measure(browser, appUrl, size) {
+const isAreaLoad = (url) =>
+  url.pathname === '/api/machines/location' && !url.searchParams.has('search');
+
+async function measure(browser, appUrl, { size, zoom, spread }) {
   const api = await startFixtureApi({
     port: 0,
     extraAssets: size,
     extraAssetRadiusM: FLEET_RADIUS_M,
+    extraAssetSpread: spread,
   });
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -120,6 +132,14 @@ async function measure(browser, appUrl, size) {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+    // How many assets each area load answered, in the order the answers came.
+    const answered = [];
+    page.on('response', async (response) => {
+      if (!isAreaLoad(new URL(response.url())) || response.status() !== 200) return;
+      const at = answered.length;
+      answered.push(null);
+      answered[at] = (await response.json()).locations.length;
+    });
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -128,38 +148,59 @@ async function measure(browser, appUrl, size) {
     // The first screen loads twice: around the phone's position, then the area it shows.
     const first = await drawAfterAnswer(page, 1);
     let next = 2;
-    if (ZOOM !== 15) {
-      await page.evaluate((z) => window.__offlineMap.setZoom(z), ZOOM);
+    if (zoom !== 15) {
+      await page.evaluate((z) => window.__offlineMap.setZoom(z), zoom);
       await drawAfterAnswer(page, next);
       next += 1;
     }
 
-    // Each refresh zooms out one step and back: the radius changes enough for a new load,
-    // and every load brings the whole fleet.
+    // Each refresh zooms out one step and back: the radius changes enough for a new load.
+    // Only the loads at the zoom measured count towards the figures.
     const draws = [];
+    let longest = 0;
+    let longestAll = 0;
     let heapAfterFirst = null;
     for (let i = 0; i < REFRESHES; i++) {
-      await page.evaluate((z) => window.__offlineMap.setZoom(z), i % 2 === 0 ? ZOOM - 1 : ZOOM);
+      const atZoom = i % 2 === 1;
+      const since = await page.evaluate(
+        (z) => {
+          window.__offlineMap.setZoom(z);
+          return performance.now();
+        },
+        atZoom ? zoom : zoom - 1,
+      );
       const draw = await drawAfterAnswer(page, next);
+      // Tasks still running when the draw is recorded end within the next frame or two.
+      await page.waitForTimeout(50);
+      const tasks = await page.evaluate(
+        (t) => window.__bench.longTasks.filter((task) => task.start >= t - 20),
+        since,
+      );
+      const worstTask = Math.max(0, ...tasks.map((task) => task.duration));
+      longestAll = Math.max(longestAll, worstTask);
+      if (atZoom) {
+        draws.push({ ms: draw.ms, answered: answered[next], markers: draw.markers });
+        longest = Math.max(longest, worstTask);
+      }
       next += 1;
-      draws.push(draw.ms);
       if (i === 0) heapAfterFirst = await heapMb(cdp);
     }
     const heapAfterAll = await heapMb(cdp);
-    const bench = await page.evaluate(() => ({
-      longTasks: window.__bench.longTasks,
-      markers: window.__bench.markers,
-    }));
     const located = api.state.log.filter(
       (e) => e.path === '/api/machines/location' && e.status === 200,
     ).length;
+    const times = draws.map((d) => d.ms);
     return {
       size,
+      zoom,
+      spread,
+      answered: Math.max(...draws.map((d) => d.answered ?? 0)),
       first: first.ms,
-      markers: first.markers,
-      median: median(draws),
-      worst: Math.max(...draws),
-      longest: bench.longTasks.length ? Math.max(...bench.longTasks) : 0,
+      markers: draws.length ? draws[draws.length - 1].markers : first.markers,
+      median: median(times),
+      worst: Math.max(...times),
+      longest,
+      longestAll,
       heapAfterFirst,
       heapAfterAll,
       loads: located,
@@ -197,11 +238,15 @@ const browser = await chromium.launch({
 const chromiumVersion = browser.version();
 const rows = [];
 try {
-  for (const size of SIZES) {
-    process.stdout.write(`${size} assets ...`);
-    const started = Date.now();
-    rows.push(await measure(browser, appUrl, size));
-    console.log(` ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  for (const spread of SPREADS) {
+    for (const zoom of ZOOMS) {
+      for (const size of SIZES) {
+        process.stdout.write(`${size} assets, ${spread}, zoom ${zoom} ...`);
+        const started = Date.now();
+        rows.push(await measure(browser, appUrl, { size, zoom, spread }));
+        console.log(` ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -211,23 +256,30 @@ try {
 const fmt = (n, digits = 0) => n.toFixed(digits);
 const columns = [
   ['assets', (r) => String(r.size)],
+  ['spread', (r) => r.spread],
+  ['zoom', (r) => String(r.zoom)],
+  ['answered', (r) => String(r.answered)],
   ['drawn', (r) => String(r.markers)],
   ['first ms', (r) => fmt(r.first)],
   ['median ms', (r) => fmt(r.median)],
   ['worst ms', (r) => fmt(r.worst)],
   ['longest task ms', (r) => fmt(r.longest)],
+  ['(zoom-1) ms', (r) => fmt(r.longestAll)],
   ['heap 1st MB', (r) => fmt(r.heapAfterFirst, 1)],
   [`heap ${REFRESHES}th MB`, (r) => fmt(r.heapAfterAll, 1)],
   ['growth MB', (r) => fmt(r.heapAfterAll - r.heapAfterFirst, 1)],
 ];
 console.log(
-  `\nHome map, offline map at zoom ${ZOOM} on a ${VIEWPORT.width}x${VIEWPORT.height} view, ` +
+  `\nHome map, offline map on a ${VIEWPORT.width}x${VIEWPORT.height} view, ` +
     `assets within ${FLEET_RADIUS_M} m of the centre (plus the sample fleet), ` +
-    `${REFRESHES} reloads of the area each (Chromium ${chromiumVersion}).`,
+    `${REFRESHES} reloads of the area each, every other one at the zoom shown ` +
+    `(Chromium ${chromiumVersion}).`,
 );
 console.log(
-  'drawn = markers and clusters in the page after the first load; first/median/worst = ' +
-    'location answer to markers drawn (next frame).',
+  'answered = most assets in one answer at that zoom; drawn = markers and clusters in the ' +
+    'page after the last load at that zoom; first/median/worst = location answer to markers ' +
+    'drawn (next frame); longest task = at that zoom, (zoom-1) = also counting the loads one ' +
+    'step out.',
 );
 const widths = columns.map(([title, value]) =>
   Math.max(title.length, ...rows.map((r) => value(r).length)),
