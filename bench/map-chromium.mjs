@@ -3,7 +3,7 @@
 // and whether the JS heap grows over repeated reloads of the map's area.
 //
 //   node bench/map-chromium.mjs [--sizes 1000,10000,50000] [--refreshes 50] [--zooms 15]
-//                               [--radius-km 0.75] [--spread even,centre]
+//                               [--radius-km 0.75] [--spread even,centre] [--app dir]
 //   node bench/map-chromium.mjs --fleet   (50000 assets over 100 km, zoom 10, 12 and 15,
 //                                          evenly spread and packed towards the centre)
 //
@@ -22,16 +22,17 @@ import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
 import { serveStatic } from '../e2e/serve-static.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'dist/demo/browser');
-// The demo build sends its API requests here; the page's requests are redirected to the
-// fixture started below.
-const BUILT_API_URL = 'http://127.0.0.1:4010';
-
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(`--${name}`);
   return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 };
+// Another build, e.g. one kept from before a change, to compare in the same conditions.
+const appDir = option('app', join(root, 'dist/demo/browser'));
+// The demo build sends its API requests here; the page's requests are redirected to the
+// fixture started below.
+const BUILT_API_URL = 'http://127.0.0.1:4010';
+
 const FLEET = args.includes('--fleet');
 const list = (name, fallback) => option(name, fallback).split(',');
 const SIZES = list('sizes', FLEET ? '50000' : '1000,10000,50000').map(Number);
