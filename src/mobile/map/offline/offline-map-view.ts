@@ -15,6 +15,7 @@ import {
   PopupStyle,
 } from '../../../core/map/map.types';
 import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
+import { ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { OfflineClusterer } from './offline-clusterer';
 import { OfflineMapHost } from './offline-map-host';
 import { OfflineMarker } from './offline-marker';
@@ -96,6 +97,7 @@ export class OfflineMapView implements MapView {
     private readonly hostElement: HTMLElement,
     options: MapViewOptions,
     private readonly onDestroy?: (view: OfflineMapView) => void,
+    private readonly clusterIndex: ClusterIndexFactory = sameThreadClusterIndex,
   ) {
     this.doc = hostElement.ownerDocument;
     this.center = isValidPosition(options.center)
@@ -213,10 +215,16 @@ export class OfflineMapView implements MapView {
     const layer = this.doc.createElement('div');
     Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
     this.clusterLayer.appendChild(layer);
-    const clusterer = new OfflineClusterer(this.host, layer, options, (c) => {
-      this.clusterers.delete(c);
-      layer.remove();
-    });
+    const clusterer = new OfflineClusterer(
+      this.host,
+      layer,
+      options,
+      (c) => {
+        this.clusterers.delete(c);
+        layer.remove();
+      },
+      this.clusterIndex,
+    );
     this.clusterers.add(clusterer);
     return clusterer;
   }

@@ -6,7 +6,7 @@ const BASE_CLASS = 'offline-map__marker offline-map__pin';
 /**
  * Looks of the clustered markers as classes of one style sheet: thousands of markers then share
  * one rule per picture instead of carrying their own styles and image loads. A marker element is
- * a plain block with its picture as background, cloned from a prepared one.
+ * a plain button with its picture as background, cloned from a prepared one.
  */
 export class PinStyles {
   private readonly sheet: HTMLStyleElement;
@@ -23,7 +23,7 @@ export class PinStyles {
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       '.offline-map__pin{grid-area:1/1;justify-self:start;align-self:start;cursor:pointer;' +
-      'background:no-repeat 0 0/100% 100%}';
+      'padding:0;border:0;appearance:none;background:no-repeat 0 0/100% 100%}';
     container.classList.add('offline-map__pins');
     container.appendChild(this.sheet);
   }
@@ -56,7 +56,8 @@ export class PinStyles {
   create(name: string): HTMLElement {
     let template = this.templates.get(name);
     if (!template) {
-      template = this.doc.createElement('div');
+      template = this.doc.createElement('button');
+      template.setAttribute('type', 'button');
       template.className = `${BASE_CLASS} ${name}`;
       this.templates.set(name, template);
     }
