@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { MarkerOptions } from '../../../core/map/map.types';
+import { MapClusterer } from '../../../core/map/map.service';
+import { MarkerClickEvent, MarkerOptions } from '../../../core/map/map.types';
+import { WorkerClusterIndex } from './cluster-index';
 import golden from './offline-clusterer.golden.json';
 import { OfflineMapView } from './offline-map-view';
+import { FakeClusterWorker } from './testing/fake-cluster-worker';
 
 const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
 const ICON = { url: 'assets/images/map/marker.svg', width: 28, height: 36 };
@@ -87,15 +90,179 @@ afterEach(() => {
   host.remove();
 });
 
+let worker: FakeClusterWorker;
+
+/** A map whose clusterer asks a worker that answers only when the test lets it. */
+function withWorker(zoom: number): MapClusterer {
+  worker = new FakeClusterWorker();
+  map = new OfflineMapView(host, { center: BRUSSELS, zoom }, undefined, (options) => {
+    return new WorkerClusterIndex(options, worker);
+  });
+  return map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+}
+
+/** The elements that a change added to the page or took from it. */
+function watchChanges(): () => Node[] {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(host, { childList: true, subtree: true });
+  return () => {
+    const records = observer.takeRecords();
+    observer.disconnect();
+    return records.flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+  };
+}
+
+const markerCount = () => host.querySelectorAll('[data-testid^="map-marker-"]').length;
+const one = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
 describe('OfflineClusterer', () => {
-  // Drawn once with the clusterer as it was before its index moved behind a port.
-  it.each(Object.entries(golden))(
-    'draws the fixed fleet at zoom %s as it always has',
-    (zoom, expected) => {
+  describe('a fixed fleet', () => {
+    const cases = Object.entries(golden);
+
+    // Drawn once with the clusterer as it was before its index moved behind a port.
+    it.each(cases)('is drawn at zoom %s as it always was', (zoom, expected) => {
       map = new OfflineMapView(host, { center: BRUSSELS, zoom: Number(zoom) });
       const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
       set.setMarkers(fleet(400));
       expect(drawn()).toEqual(expected);
-    },
-  );
+    });
+
+    it.each(cases)(
+      'is drawn alike at zoom %s through a worker, once it answers',
+      (zoom, expected) => {
+        withWorker(Number(zoom)).setMarkers(fleet(400));
+        expect(drawn()).toEqual([]);
+        worker.flush();
+        expect(drawn()).toEqual(expected);
+      },
+    );
+  });
+
+  describe('redraws only what changed', () => {
+    it('keeps every element in view when a new answer changes only what lies elsewhere', () => {
+      const set = withWorker(10);
+      const list = fleet(400);
+      set.setMarkers(list);
+      worker.flush();
+      const before = [...host.querySelectorAll('[data-testid="map-cluster"]')];
+      expect(before.length).toBeGreaterThan(5);
+
+      const changes = watchChanges();
+      set.setMarkers([...list, { id: 'far', position: { lat: 52.37, lng: 4.89 }, icon: ICON }]);
+      worker.flush();
+      expect(worker.requests.filter((r) => r.type === 'load')).toHaveLength(2);
+      expect(changes()).toEqual([]);
+      expect([...host.querySelectorAll('[data-testid="map-cluster"]')]).toEqual(before);
+    });
+
+    it('adds and takes away only the markers that came and went', () => {
+      const set = withWorker(15);
+      const list = fleet(400);
+      set.setMarkers(list);
+      worker.flush();
+      const shown = markerCount();
+      const gone = list.find((m) => one(`map-marker-${m.id}`)) as MarkerOptions;
+      const kept = list.find((m) => m !== gone && one(`map-marker-${m.id}`)) as MarkerOptions;
+      const keptElement = one(`map-marker-${kept.id}`);
+
+      const changes = watchChanges();
+      const added = { id: 'new', position: BRUSSELS, icon: ICON };
+      set.setMarkers([...list.filter((m) => m !== gone), added]);
+      worker.flush();
+      expect(changes()).toHaveLength(2);
+      expect(one(`map-marker-${gone.id}`)).toBeNull();
+      expect(one('map-marker-new')).not.toBeNull();
+      expect(one(`map-marker-${kept.id}`)).toBe(keptElement);
+      expect(markerCount()).toBe(shown);
+    });
+
+    it('draws only the latest view and list when several come before an answer', () => {
+      const set = withWorker(15);
+      set.setMarkers(fleet(400));
+      worker.flush();
+      const queries = () => worker.requests.filter((r) => r.type === 'query').length;
+      const asked = queries();
+
+      map.setCenter({ lat: BRUSSELS.lat + 0.001, lng: BRUSSELS.lng });
+      map.setCenter({ lat: BRUSSELS.lat + 0.002, lng: BRUSSELS.lng });
+      const last = { id: 'last', position: { lat: BRUSSELS.lat + 0.002, lng: BRUSSELS.lng } };
+      set.setMarkers([last]);
+      // One question at a time: the moves meanwhile wait for its answer.
+      expect(queries()).toBe(asked + 1);
+      const before = drawn();
+
+      worker.run();
+      worker.deliver();
+      // That answer is for a view already left: nothing changes, the latest is asked for.
+      expect(drawn()).toEqual(before);
+      expect(queries()).toBe(asked + 2);
+
+      worker.flush();
+      expect(markerCount()).toBe(1);
+      expect(one('map-marker-last')).not.toBeNull();
+    });
+
+    it('zooms in on a tapped cluster once the worker tells how far', () => {
+      withWorker(10).setMarkers(fleet(400));
+      worker.flush();
+      (one('map-cluster') as HTMLElement).click();
+      expect(map.getZoom()).toBe(10);
+      worker.flush();
+      expect(map.getZoom()).toBeGreaterThan(10);
+    });
+  });
+
+  describe('names', () => {
+    const named = (id: string, name: string, position = BRUSSELS): MarkerOptions => ({
+      id,
+      position,
+      icon: ICON,
+      title: name,
+    });
+
+    it('makes markers buttons named after their asset, which a keyboard press taps', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers([named('a', 'Excavator 7'), { id: 'b', position: BRUSSELS }]);
+      const marker = one('map-marker-a') as HTMLButtonElement;
+      expect(marker.localName).toBe('button');
+      expect(marker.type).toBe('button');
+      expect(marker.tabIndex).toBe(0);
+      expect(marker.getAttribute('aria-label')).toBe('Excavator 7');
+      expect(one('map-marker-b')?.hasAttribute('aria-label')).toBe(false);
+
+      const taps: MarkerClickEvent[] = [];
+      set.markerClick$.subscribe((tap) => taps.push(tap));
+      // Enter and Space on a button end in a click.
+      marker.click();
+      expect(taps).toEqual([{ id: 'a', position: BRUSSELS }]);
+    });
+
+    it('renames a marker that a new list brings under another name, in the same element', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers([named('a', 'Old name')]);
+      const element = one('map-marker-a');
+      set.setMarkers([named('a', 'New name')]);
+      expect(one('map-marker-a')).toBe(element);
+      expect(element?.getAttribute('aria-label')).toBe('New name');
+    });
+
+    it.each([
+      { label: (count: number) => `${count} assets`, name: '400 assets' },
+      { label: undefined, name: '400' },
+    ])('names a cluster button with its count: "$name"', ({ label, name }) => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 5 });
+      const set = map.createClusterer({
+        style: CLUSTER_STYLE,
+        markerIcon: ICON,
+        clusterLabel: label,
+      });
+      set.setMarkers(fleet(400));
+      const cluster = one('map-cluster') as HTMLButtonElement;
+      expect(cluster.localName).toBe('button');
+      expect(cluster.type).toBe('button');
+      expect(cluster.getAttribute('aria-label')).toBe(name);
+    });
+  });
 });
