@@ -187,6 +187,7 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       if (i === 0) heapAfterFirst = await heapMb(cdp);
     }
     const heapAfterAll = await heapMb(cdp);
+    const workers = page.workers().length;
     const located = api.state.log.filter(
       (e) => e.path === '/api/machines/location' && e.status === 200,
     ).length;
@@ -205,6 +206,7 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       heapAfterFirst,
       heapAfterAll,
       loads: located,
+      workers,
     };
   } finally {
     await context.close();
@@ -266,6 +268,7 @@ const columns = [
   ['worst ms', (r) => fmt(r.worst)],
   ['longest task ms', (r) => fmt(r.longest)],
   ['(zoom-1) ms', (r) => fmt(r.longestAll)],
+  ['workers', (r) => String(r.workers)],
   ['heap 1st MB', (r) => fmt(r.heapAfterFirst, 1)],
   [`heap ${REFRESHES}th MB`, (r) => fmt(r.heapAfterAll, 1)],
   ['growth MB', (r) => fmt(r.heapAfterAll - r.heapAfterFirst, 1)],
