@@ -139,7 +139,11 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       if (!isAreaLoad(new URL(response.url())) || response.status() !== 200) return;
       const at = answered.length;
       answered.push(null);
-      answered[at] = (await response.json()).locations.length;
+      // Chromium keeps no body of some very large answers; those stay unknown.
+      answered[at] = await response.json().then(
+        (body) => body.locations.length,
+        () => null,
+      );
     });
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
@@ -196,7 +200,9 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       size,
       zoom,
       spread,
-      answered: Math.max(...draws.map((d) => d.answered ?? 0)),
+      answered: draws.some((d) => d.answered == null)
+        ? 'n/a'
+        : Math.max(...draws.map((d) => d.answered)),
       first: first.ms,
       markers: draws.length ? draws[draws.length - 1].markers : first.markers,
       median: median(times),
