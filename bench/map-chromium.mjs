@@ -133,18 +133,6 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-    // How many assets each area load answered, in the order the answers came.
-    const answered = [];
-    page.on('response', async (response) => {
-      if (!isAreaLoad(new URL(response.url())) || response.status() !== 200) return;
-      const at = answered.length;
-      answered.push(null);
-      // Chromium keeps no body of some very large answers; those stay unknown.
-      answered[at] = await response.json().then(
-        (body) => body.locations.length,
-        () => null,
-      );
-    });
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -177,14 +165,19 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       const draw = await drawAfterAnswer(page, next);
       // Tasks still running when the draw is recorded end within the next frame or two.
       await page.waitForTimeout(50);
-      const tasks = await page.evaluate(
-        (t) => window.__bench.longTasks.filter((task) => task.start >= t - 20),
+      // The totals line tells how many assets the answer brought; reading the answers' bodies
+      // through the browser's debugging channel would slow the page down.
+      const { tasks, answered } = await page.evaluate(
+        (t) => ({
+          tasks: window.__bench.longTasks.filter((task) => task.start >= t - 20),
+          answered: parseInt(document.querySelector('app-map .totals')?.textContent ?? '', 10),
+        }),
         since,
       );
       const worstTask = Math.max(0, ...tasks.map((task) => task.duration));
       longestAll = Math.max(longestAll, worstTask);
       if (atZoom) {
-        draws.push({ ms: draw.ms, answered: answered[next], markers: draw.markers });
+        draws.push({ ms: draw.ms, answered, markers: draw.markers });
         longest = Math.max(longest, worstTask);
       }
       next += 1;
@@ -200,9 +193,7 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       size,
       zoom,
       spread,
-      answered: draws.some((d) => d.answered == null)
-        ? 'n/a'
-        : Math.max(...draws.map((d) => d.answered)),
+      answered: Math.max(...draws.map((d) => d.answered || 0)),
       first: first.ms,
       markers: draws.length ? draws[draws.length - 1].markers : first.markers,
       median: median(times),
