@@ -6,6 +6,7 @@ import { WorkerClusterIndex } from './cluster-index';
 import golden from './offline-clusterer.golden.json';
 import { OfflineMapView } from './offline-map-view';
 import { FakeClusterWorker } from './testing/fake-cluster-worker';
+import { sizedHost, translateOf } from './testing/offline-map-dom';
 
 const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
 const ICON = { url: 'assets/images/map/marker.svg', width: 28, height: 36 };
@@ -43,40 +44,14 @@ function fleet(count: number, seed = 7): MarkerOptions[] {
 let host: HTMLElement;
 let map: OfflineMapView;
 
-function sizedHost(width = 400, height = 800): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
-  document.body.appendChild(element);
-  return element;
-}
-
-/** Where an element is drawn in the map: its own move plus those of the layers it sits in. */
-function placeOf(element: HTMLElement): string {
-  let x = 0;
-  let y = 0;
-  for (let el: HTMLElement | null = element; el && el !== map.root; el = el.parentElement) {
-    const match = /translate\((-?\d+)px, (-?\d+)px\)/.exec(el.style.transform);
-    const margin = /^(-?\d+)px 0px 0px (-?\d+)px$/.exec(el.style.margin);
-    if (match) {
-      x += Number(match[1]);
-      y += Number(match[2]);
-    } else if (margin) {
-      x += Number(margin[2]);
-      y += Number(margin[1]);
-    }
-  }
-  return `${x},${y}`;
-}
-
 /** Every cluster and marker drawn: what it is, its count or id, and where, in a stable order. */
 function drawn(): string[] {
   return [...host.querySelectorAll<HTMLElement>('[data-testid^="map-"]')]
     .map((el) => {
       const id = el.getAttribute('data-testid') ?? '';
       return id === 'map-cluster'
-        ? `c${el.textContent} ${placeOf(el)}`
-        : `${id.replace('map-marker-', 'm')} ${placeOf(el)}`;
+        ? `c${el.textContent} ${translateOf(el, map.root).join()}`
+        : `${id.replace('map-marker-', 'm')} ${translateOf(el, map.root).join()}`;
     })
     .sort();
 }
