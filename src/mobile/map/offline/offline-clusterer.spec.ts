@@ -177,10 +177,11 @@ describe('OfflineClusterer', () => {
       expect(one('map-marker-last')).not.toBeNull();
     });
 
-    it('zooms in on a tapped cluster once the worker tells how far', () => {
+    it('zooms in on a pressed cluster once the worker tells how far', () => {
       withWorker(10).setMarkers(fleet(400));
       worker.flush();
-      (one('map-cluster') as HTMLElement).click();
+      const cluster = one('map-cluster') as HTMLElement;
+      cluster.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       expect(map.getZoom()).toBe(10);
       worker.flush();
       expect(map.getZoom()).toBeGreaterThan(10);
@@ -195,22 +196,36 @@ describe('OfflineClusterer', () => {
       title: name,
     });
 
-    it('makes markers buttons named after their asset, which a keyboard press taps', () => {
+    it('makes markers buttons named after their asset, which the keyboard presses', () => {
       map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
       const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
       set.setMarkers([named('a', 'Excavator 7'), { id: 'b', position: BRUSSELS }]);
-      const marker = one('map-marker-a') as HTMLButtonElement;
-      expect(marker.localName).toBe('button');
-      expect(marker.type).toBe('button');
+      const marker = one('map-marker-a') as HTMLElement;
+      expect(marker.getAttribute('role')).toBe('button');
       expect(marker.tabIndex).toBe(0);
       expect(marker.getAttribute('aria-label')).toBe('Excavator 7');
       expect(one('map-marker-b')?.hasAttribute('aria-label')).toBe(false);
 
       const taps: MarkerClickEvent[] = [];
       set.markerClick$.subscribe((tap) => taps.push(tap));
-      // Enter and Space on a button end in a click.
+      const press = (type: string, key: string) => {
+        const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+        marker.dispatchEvent(event);
+        return event;
+      };
+      // As a button: Enter on the way down, Space on the way up; other keys do nothing.
+      press('keydown', 'Enter');
+      expect(taps).toHaveLength(1);
+      expect(press('keydown', ' ').defaultPrevented).toBe(true);
+      expect(taps).toHaveLength(1);
+      press('keyup', ' ');
+      press('keydown', 'a');
+      expect(taps).toEqual([
+        { id: 'a', position: BRUSSELS },
+        { id: 'a', position: BRUSSELS },
+      ]);
       marker.click();
-      expect(taps).toEqual([{ id: 'a', position: BRUSSELS }]);
+      expect(taps).toHaveLength(3);
     });
 
     it('renames a marker that a new list brings under another name, in the same element', () => {
@@ -234,9 +249,9 @@ describe('OfflineClusterer', () => {
         clusterLabel: label,
       });
       set.setMarkers(fleet(400));
-      const cluster = one('map-cluster') as HTMLButtonElement;
-      expect(cluster.localName).toBe('button');
-      expect(cluster.type).toBe('button');
+      const cluster = one('map-cluster') as HTMLElement;
+      expect(cluster.getAttribute('role')).toBe('button');
+      expect(cluster.tabIndex).toBe(0);
       expect(cluster.getAttribute('aria-label')).toBe(name);
     });
   });

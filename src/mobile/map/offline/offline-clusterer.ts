@@ -319,20 +319,18 @@ export class OfflineClusterer implements MapClusterer {
   private createClusterElement(): HTMLElement {
     const doc = this.host.doc;
     const { url, width, height, textColor, textSize } = this.options.style;
-    const element = doc.createElement('button');
-    element.type = 'button';
+    const element = doc.createElement('div');
     element.className = 'offline-map__cluster';
     element.setAttribute('data-testid', 'map-cluster');
+    // A button like the markers, which the map presses on Enter and Space.
+    element.setAttribute('role', 'button');
+    element.tabIndex = 0;
     Object.assign(element.style, {
       position: 'absolute',
       left: '0',
       top: '0',
       width: `${width}px`,
       height: `${height}px`,
-      margin: '0',
-      padding: '0',
-      border: '0',
-      background: 'none',
       cursor: 'pointer',
       zIndex: '2',
     });

@@ -138,6 +138,8 @@ export class OfflineMapView implements MapView {
     this.listen(this.root, 'pointerup', (e) => this.onPointerEnd(e as PointerEvent));
     this.listen(this.root, 'pointercancel', (e) => this.onPointerEnd(e as PointerEvent));
     this.listen(this.root, 'click', (e) => this.onClick(e as MouseEvent));
+    this.listen(this.root, 'keydown', (e) => this.onKey(e as KeyboardEvent));
+    this.listen(this.root, 'keyup', (e) => this.onKey(e as KeyboardEvent));
     this.listen(this.root, 'dblclick', (e) => this.onDoubleClick(e as MouseEvent));
     this.listen(this.root, 'wheel', (e) => this.onWheel(e as WheelEvent), { passive: false });
 
@@ -498,6 +500,24 @@ export class OfflineMapView implements MapView {
       }
     }
     this.clicks.next({ position: fromViewPixel(this.localPixel(event), this.viewState()) });
+  }
+
+  /** Markers and clusters are pressed as buttons are: Enter on the way down, Space on the way up. */
+  private onKey(event: KeyboardEvent): void {
+    const key = event.key;
+    if (key !== 'Enter' && key !== ' ') {
+      return;
+    }
+    const target = event.target as Element | null;
+    const handler = target ? this.tapHandlers.get(target) : undefined;
+    if (!target || !handler) {
+      return;
+    }
+    // Space would scroll the page otherwise.
+    event.preventDefault();
+    if ((key === 'Enter') === (event.type === 'keydown')) {
+      handler(target);
+    }
   }
 
   private onDoubleClick(event: MouseEvent): void {

@@ -6,7 +6,9 @@ const BASE_CLASS = 'offline-map__marker offline-map__pin';
 /**
  * Looks of the clustered markers as classes of one style sheet: thousands of markers then share
  * one rule per picture instead of carrying their own styles and image loads. A marker element is
- * a plain button with its picture as background, cloned from a prepared one.
+ * a plain block with its picture as background, cloned from a prepared one. It is a button to
+ * assistive technology and the keyboard (the map presses it); a real button element would cost
+ * twice the style work with thousands of them.
  */
 export class PinStyles {
   private readonly sheet: HTMLStyleElement;
@@ -23,7 +25,7 @@ export class PinStyles {
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       '.offline-map__pin{grid-area:1/1;justify-self:start;align-self:start;cursor:pointer;' +
-      'padding:0;border:0;appearance:none;background:no-repeat 0 0/100% 100%}';
+      'background:no-repeat 0 0/100% 100%}';
     container.classList.add('offline-map__pins');
     container.appendChild(this.sheet);
   }
@@ -56,9 +58,10 @@ export class PinStyles {
   create(name: string): HTMLElement {
     let template = this.templates.get(name);
     if (!template) {
-      template = this.doc.createElement('button');
-      template.setAttribute('type', 'button');
+      template = this.doc.createElement('div');
       template.className = `${BASE_CLASS} ${name}`;
+      template.setAttribute('role', 'button');
+      template.tabIndex = 0;
       this.templates.set(name, template);
     }
     return template.cloneNode(false) as HTMLElement;
