@@ -65,7 +65,9 @@ function instrument() {
 
   // A batch of markers or clusters added to or taken from the map counts as drawn at the next
   // frame. The map keeps the elements of markers that stay, so an answer may only take some
-  // away, or change nothing at all: then the busy mark leaving tells the answer is handled.
+  // away, or change nothing at all; the busy mark leaving is counted too. An answer is drawn at
+  // the last such frame once the busy mark is gone and the map has been still for a while: the
+  // clusters may come from a worker after the busy mark has left.
   let framePending = false;
   const isMapItem = (node) =>
     node.nodeType === 1 && /^map-(marker-|cluster)/.test(node.getAttribute('data-testid') ?? '');
@@ -79,25 +81,31 @@ function instrument() {
     framePending = true;
     requestAnimationFrame(() => {
       framePending = false;
-      bench.draws.push(performance.now());
-      bench.markers = document.querySelectorAll(
-        '[data-testid^="map-marker-"], [data-testid="map-cluster"]',
-      ).length;
+      bench.draws.push({
+        at: performance.now(),
+        markers: document.querySelectorAll(
+          '[data-testid^="map-marker-"], [data-testid="map-cluster"]',
+        ).length,
+      });
     });
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from the answer `index` to the first draw after it, once it is there. */
+const STILL_MS = 300;
+
+/** Milliseconds from the answer `index` to the last draw it caused, once the map is still. */
 async function drawAfterAnswer(page, index) {
   const handle = await page.waitForFunction(
-    (i) => {
+    ([i, still]) => {
       const b = window.__bench;
       const answer = b.answers[i];
-      if (answer === undefined) return null;
-      const draw = b.draws.find((t) => t >= answer);
-      return draw === undefined ? null : { ms: draw - answer, markers: b.markers };
+      if (answer === undefined || document.querySelector('app-map kor-loading')) return null;
+      const after = b.draws.filter((d) => d.at >= answer);
+      const last = after[after.length - 1];
+      if (!last || performance.now() - last.at < still) return null;
+      return { ms: last.at - answer, markers: last.markers };
     },
-    index,
+    [index, STILL_MS],
     { timeout: STEP_TIMEOUT_MS, polling: 50 },
   );
   return handle.jsonValue();
@@ -163,8 +171,6 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
         atZoom ? zoom : zoom - 1,
       );
       const draw = await drawAfterAnswer(page, next);
-      // Tasks still running when the draw is recorded end within the next frame or two.
-      await page.waitForTimeout(50);
       // The totals line tells how many assets the answer brought; reading the answers' bodies
       // through the browser's debugging channel would slow the page down.
       const { tasks, answered } = await page.evaluate(
@@ -278,9 +284,9 @@ console.log(
 );
 console.log(
   'answered = most assets in one answer at that zoom; drawn = markers and clusters in the ' +
-    'page after the last load at that zoom; first/median/worst = location answer to markers ' +
-    'drawn (next frame); longest task = at that zoom, (zoom-1) = also counting the loads one ' +
-    'step out.',
+    'page after the last load at that zoom; first/median/worst = location answer to the last ' +
+    'markers drawn for it (next frame); longest task = at that zoom, (zoom-1) = also counting ' +
+    'the loads one step out.',
 );
 const widths = columns.map(([title, value]) =>
   Math.max(title.length, ...rows.map((r) => value(r).length)),
