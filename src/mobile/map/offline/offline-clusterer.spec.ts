@@ -6,16 +6,10 @@ import { WorkerClusterIndex } from './cluster-index';
 import golden from './offline-clusterer.golden.json';
 import { OfflineMapView } from './offline-map-view';
 import { FakeClusterWorker } from './testing/fake-cluster-worker';
-import { sizedHost, translateOf } from './testing/offline-map-dom';
+import { CLUSTER_STYLE, sizedHost, translateOf } from './testing/offline-map-dom';
 
 const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
 const ICON = { url: 'assets/images/map/marker.svg', width: 28, height: 36 };
-const CLUSTER_STYLE = {
-  url: 'assets/images/map/cluster1.svg',
-  width: 32,
-  height: 32,
-  textColor: '#FFFFFF',
-};
 
 /** A seeded fleet packed towards Brussels, the same on every run. */
 function fleet(count: number, seed = 7): MarkerOptions[] {

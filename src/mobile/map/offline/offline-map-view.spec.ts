@@ -7,7 +7,7 @@ import {
   MarkerOptions,
 } from '../../../core/map/map.types';
 import { OfflineMapView } from './offline-map-view';
-import { sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
+import { CLUSTER_STYLE, sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
 import { ViewState, toViewPixel, viewBounds } from './web-mercator';
 
 const WIDTH = 400;
@@ -15,12 +15,6 @@ const HEIGHT = 800;
 const DAM = { lat: 52.3731, lng: 4.8926 };
 const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
 const ICON = { url: 'assets/images/map/marker.svg', width: 24, height: 32 };
-const CLUSTER_STYLE = {
-  url: 'assets/images/map/cluster1.svg',
-  width: 32,
-  height: 32,
-  textColor: '#FFFFFF',
-};
 
 // Five assets within 100 m of the Dam.
 const near: MarkerOptions[] = [

@@ -1,3 +1,11 @@
+/** The home map's cluster look. */
+export const CLUSTER_STYLE = {
+  url: 'assets/images/map/cluster1.svg',
+  width: 32,
+  height: 32,
+  textColor: '#FFFFFF',
+};
+
 /** A host element with the size a layout would give it (jsdom lays nothing out). */
 export function sizedHost(width = 400, height = 800): HTMLElement {
   const element = document.createElement('div');
