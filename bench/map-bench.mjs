@@ -1,5 +1,6 @@
 // Offline map clustering benchmark: index time and in-view query time for 1k, 10k and 50k
-// random points. Runs the DOM-free core (projection + clustering) straight in node:
+// random points, and the home map's marker preparation that the online and offline maps share.
+// Runs the DOM-free code (projection + clustering, marker lists) straight in node:
 //   node bench/map-bench.mjs [--runs N] [--seed S]
 import { build } from 'esbuild';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -33,9 +34,9 @@ const AREAS = [
 ];
 const DRAW_MARGIN_PX = 64;
 
-async function loadCore() {
+async function loadCore(entry = 'src/mobile/map/offline/viewport-index.ts') {
   const out = await build({
-    entryPoints: [join(root, 'src/mobile/map/offline/viewport-index.ts')],
+    entryPoints: [join(root, entry)],
     bundle: true,
     format: 'esm',
     platform: 'node',
@@ -122,4 +123,28 @@ for (const area of AREAS) {
     });
     console.log([cell(count, 7), cell(fmt(median(indexTimes)), 8), ...cells].join(''));
   }
+}
+
+// What every location answer costs before either map gets it: the marker list, the assets by id
+// and the comparison with the list shown (a refresh usually brings the same one).
+const { assetMarkers, sameMarkers } = await loadCore('src/mobile/home/asset-markers.ts');
+console.log('\nHome map marker preparation, shared by both maps (ms, median):');
+console.log([cell('assets', 7), cell('markers'), cell('same list')].join(''));
+for (const count of [1_000, 10_000, 20_000, 27_000, 50_000]) {
+  const area = AREAS[1];
+  const locations = points(count, area, next).map((p, i) => ({
+    asset_id: `a${i}`,
+    asset_name: `Asset ${i}`,
+    latitude: p.lat,
+    longitude: p.lng,
+  }));
+  const build = [];
+  const compare = [];
+  for (let run = 0; run < RUNS; run++) {
+    const shown = assetMarkers(locations).markers;
+    const { ms, result } = time(() => assetMarkers(locations));
+    build.push(ms);
+    compare.push(time(() => sameMarkers(result.markers, shown)).ms);
+  }
+  console.log([cell(count, 7), cell(fmt(median(build))), cell(fmt(median(compare)))].join(''));
 }

@@ -270,12 +270,14 @@ function companyRecord(id, name) {
 
 /**
  * The whole sample fleet, built fresh; `now` anchors the "last data" times. `extraAssets`
- * more assets (for load tests) lie within `extraAssetRadiusM` metres of the centre.
+ * more assets (for load tests) lie within `extraAssetRadiusM` metres of the centre, spread
+ * evenly over that disc or, with `extraAssetSpread` "centre", packed towards its middle.
  */
 export function createSampleFleet({
   now = Date.now(),
   extraAssets = 0,
   extraAssetRadiusM = 750,
+  extraAssetSpread = 'even',
 } = {}) {
   const rng = seededRandom(SEED);
   const iso = (hoursAgo) => new Date(now - hoursAgo * 3_600_000).toISOString();
@@ -511,11 +513,12 @@ export function createSampleFleet({
   }
 
   const wellKnown = {};
-  const around = (from, radius, count, bearingFrom = 0, bearingTo = 360) =>
+  // The square root spreads points evenly over the disc; `packed` puts as many in every ring.
+  const around = (from, radius, count, bearingFrom = 0, bearingTo = 360, packed = false) =>
     Array.from({ length: count }, () =>
       destination(
         from,
-        radius * Math.sqrt(rng.next()),
+        radius * (packed ? rng.next() : Math.sqrt(rng.next())),
         bearingFrom + rng.next() * (bearingTo - bearingFrom),
       ),
     );
@@ -611,7 +614,10 @@ export function createSampleFleet({
   devices.get(wellKnown.richDevice).last_packet_received = iso(2);
 
   // Added last, so the sample above stays the same whatever their number.
-  for (const position of around(CENTRE, extraAssetRadiusM, extraAssets)) addAsset({ position });
+  const packed = extraAssetSpread === 'centre';
+  for (const position of around(CENTRE, extraAssetRadiusM, extraAssets, 0, 360, packed)) {
+    addAsset({ position });
+  }
 
   for (const a of assets.values()) {
     a.can_delete = a.device_id

@@ -104,7 +104,8 @@ function catalogue(state) {
 /**
  * Starts the fixture API on 127.0.0.1. `now` fixes the time the sample's "last data" ages
  * count from (default: the time of each start or reset). `extraAssets` adds that many assets
- * within `extraAssetRadiusM` metres of the centre, for load tests; resets keep them.
+ * within `extraAssetRadiusM` metres of the centre (`extraAssetSpread` "even" or "centre"), for
+ * load tests; resets keep them.
  */
 export function startFixtureApi({
   port = DEFAULT_PORT,
@@ -113,11 +114,12 @@ export function startFixtureApi({
   now,
   extraAssets = 0,
   extraAssetRadiusM,
+  extraAssetSpread,
   quiet = true,
 } = {}) {
   if (host !== HOST) throw new Error('The fixture API listens on 127.0.0.1 only');
   const newFleet = () =>
-    createSampleFleet({ now: now ?? Date.now(), extraAssets, extraAssetRadiusM });
+    createSampleFleet({ now: now ?? Date.now(), extraAssets, extraAssetRadiusM, extraAssetSpread });
 
   const state = {
     fleet: newFleet(),

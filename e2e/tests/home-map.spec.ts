@@ -85,6 +85,36 @@ test.describe('home map', () => {
     expect(drawn).toBeLessThanOrEqual(wideExpected.length);
   });
 
+  test('markers and clusters are named buttons that the keyboard reaches and presses', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    await signIn(page);
+    await waitForHomeMap(page);
+    const id = fleet.wellKnown['centreAsset'];
+    const asset = fleet.assets.find((a) => a.unique_id === id);
+    const marker = page
+      .getByTestId(`map-marker-${id}`)
+      .and(page.getByRole('button', { name: asset?.machine_name, exact: true }));
+    await expect(marker).toBeVisible();
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`mobile-navigate-to-asset-${id}`)).toHaveText(
+      asset?.machine_name ?? '',
+    );
+
+    await offlineMap.zoom(page, 12);
+    const cluster = page.getByTestId('map-cluster').first();
+    await expect(cluster).toBeVisible();
+    const count = Number((await cluster.innerText()).trim());
+    await expect(cluster).toHaveAccessibleName(text('LBL_CLUSTER_ASSET_COUNT', { value: count }));
+    await cluster.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => window.__offlineMap?.getZoom() ?? 0))
+      .toBeGreaterThan(12);
+  });
+
   test('the totals line follows the distance unit the user chose', async ({ page }) => {
     await signIn(page);
     await waitForHomeMap(page);

@@ -38,6 +38,8 @@ export interface MarkerOptions {
   id: string;
   position: LatLng;
   icon?: MarkerIcon;
+  /** What the marker stands for, in words: its title on the online map, its name offline. */
+  title?: string;
 }
 
 export interface MarkerClickEvent {
@@ -67,6 +69,8 @@ export interface ClustererOptions {
   radius?: number;
   /** The picture of markers that bring none of their own. */
   markerIcon?: MarkerIcon;
+  /** A cluster's name in words (default: the number alone). */
+  clusterLabel?: (count: number) => string;
 }
 
 /**

@@ -454,6 +454,7 @@ describe('MapComponent', () => {
         },
         maxZoom: 12,
         markerIcon: { url: 'assets/images/map/marker.svg', width: 28, height: 36 },
+        clusterLabel: expect.any(Function),
       });
       requests[0].answer.next({ locations: [asset('a'), asset('b')] });
       await advance(0);
@@ -463,27 +464,43 @@ describe('MapComponent', () => {
           id: 'a',
           position: { lat: 51.22, lng: 4.4 },
           icon: { url: 'assets/images/map/marker.svg', width: 28, height: 36 },
+          title: 'Asset a',
         },
-        expect.objectContaining({ id: 'b' }),
+        expect.objectContaining({ id: 'b', title: 'Asset b' }),
       ]);
     });
 
-    it('are rebuilt only when a load brings other assets or positions', async () => {
+    it('name a cluster with the number of its assets in the user language', () => {
+      TestBed.inject(TranslateService).setTranslation(
+        'en-US',
+        { LBL_CLUSTER_ASSET_COUNT: '{{value}} assets' },
+        true,
+      );
+      expect(clusterer().options.clusterLabel?.(27)).toBe('27 assets');
+    });
+
+    it('are rebuilt only when a load brings other assets, positions or names', async () => {
       requests[0].answer.next({ locations: [asset('a'), asset('b')] });
       await advance(0);
       const shown = clusterer().markers;
 
       view().bounds.next(boundsAround(ghent, 0.01));
       await advance(700);
-      requests[1].answer.next({ locations: [asset('a', 'Renamed'), asset('b')] });
+      requests[1].answer.next({ locations: [asset('a'), asset('b')] });
       await advance(0);
       expect(clusterer().calls).toHaveLength(1);
       expect(clusterer().markers).toBe(shown);
 
       vi.advanceTimersByTime(180000);
-      requests[2].answer.next({ locations: [{ ...asset('a'), latitude: 51.3 }, asset('b')] });
+      requests[2].answer.next({ locations: [asset('a', 'Renamed'), asset('b')] });
       await advance(0);
       expect(clusterer().calls).toHaveLength(2);
+      expect(clusterer().markers[0].title).toBe('Renamed');
+
+      vi.advanceTimersByTime(180000);
+      requests[3].answer.next({ locations: [{ ...asset('a'), latitude: 51.3 }, asset('b')] });
+      await advance(0);
+      expect(clusterer().calls).toHaveLength(3);
       expect(clusterer().markers[0].position).toEqual({ lat: 51.3, lng: 4.4 });
     });
 

@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   Inject,
+  inject,
   OnInit,
   signal,
   ViewChild,
@@ -13,7 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatMiniFabButton } from '@angular/material/button';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   debounceTime,
@@ -50,6 +51,7 @@ import {
 } from '../../core/map/map.service';
 import { ClusterStyle, MapBounds, MarkerClickEvent, MarkerOptions } from '../../core/map/map.types';
 import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
+import { assetMarkers, sameMarkers } from './asset-markers';
 import { DEFAULT_POPUP_STYLE } from '../map/popup-element';
 import { SearchAssetComponent, SearchResult } from '../search/search-asset.component';
 import { SearchRequest } from '../search/search-request';
@@ -69,15 +71,6 @@ const sameCentre = (a: MapCenter, b: MapCenter): boolean =>
   a.coordinate.latitude === b.coordinate.latitude &&
   a.coordinate.longitude === b.coordinate.longitude &&
   a.radius === b.radius;
-
-const sameMarkers = (a: readonly MarkerOptions[], b: readonly MarkerOptions[]): boolean =>
-  a.length === b.length &&
-  a.every(
-    (marker, index) =>
-      marker.id === b[index].id &&
-      marker.position.lat === b[index].position.lat &&
-      marker.position.lng === b[index].position.lng,
-  );
 
 const isKnownPosition = (coordinate: Coordinate | undefined): coordinate is Coordinate =>
   Number.isFinite(coordinate?.latitude) && Number.isFinite(coordinate?.longitude);
@@ -132,6 +125,7 @@ export class MapComponent implements OnInit {
   private shownAssets = new Map<string, AssetLocation>();
   private shownMarkers: readonly MarkerOptions[] = [];
   private popupAssetId: string | null = null;
+  private readonly translate = inject(TranslateService);
 
   constructor(
     private readonly mobileAssetService: MobileAssetService,
@@ -309,6 +303,7 @@ export class MapComponent implements OnInit {
       style: this.clusterStyling[0],
       maxZoom: CLUSTER_MAX_ZOOM,
       markerIcon: ASSET_MARKER_ICON,
+      clusterLabel: (count) => this.translate.instant('LBL_CLUSTER_ASSET_COUNT', { value: count }),
     });
     this.clusterer.markerClick$
       .pipe(takeUntilDestroyed(destroyRef))
@@ -334,13 +329,8 @@ export class MapComponent implements OnInit {
     if (!list) {
       return;
     }
-    const locations = list.locations;
-    this.shownAssets = new Map(locations.map((asset) => [String(asset.asset_id), asset]));
-    const markers = locations.map((asset): MarkerOptions => ({
-      id: String(asset.asset_id),
-      position: { lat: asset.latitude, lng: asset.longitude },
-      icon: ASSET_MARKER_ICON,
-    }));
+    const { markers, assets } = assetMarkers(list.locations);
+    this.shownAssets = assets;
     if (!sameMarkers(markers, this.shownMarkers)) {
       this.clusterer?.setMarkers(markers);
       this.shownMarkers = markers;

@@ -16,8 +16,9 @@ import {
   anchorOf,
   placeElement,
 } from './offline-map-host';
+import { ClusterIndex, ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { PinStyles } from './pin-styles';
-import { ViewItem, ViewportIndex } from './viewport-index';
+import { ViewItem, toPoints } from './viewport-index';
 import {
   MAX_ZOOM,
   PixelPoint,
@@ -31,9 +32,20 @@ import {
 interface Drawn {
   element: HTMLElement;
   item: ViewItem;
+  /** The marker a point stands for; none for clusters. */
+  marker?: MarkerOptions;
   /** The transform written last, so an unmoved element is not touched. */
   transform: string;
   /** The picture a marker element shows; '' for clusters. */
+  picture: string;
+  /** The accessible name written last. */
+  label: string;
+}
+
+interface Added {
+  key: string;
+  item: ViewItem;
+  marker?: MarkerOptions;
   picture: string;
 }
 
@@ -49,21 +61,24 @@ interface LayerOrigin {
 }
 
 /**
- * Clustered markers on the offline map. The points are indexed once per `setMarkers`; each draw
- * asks the index only for the view and keeps the elements of items that are still there, also
- * across new lists, where a marker is known by its id.
+ * Clustered markers on the offline map, as buttons named after what they stand for. The points
+ * are indexed once per `setMarkers` (in a worker where the index is one); each draw asks the
+ * index only for the view and keeps the elements of items that are still there, also across new
+ * lists, where a marker is known by its id and a cluster by its place and count.
  */
 export class OfflineClusterer implements MapClusterer {
   private readonly clicks = new Subject<MarkerClickEvent>();
   readonly markerClick$: Observable<MarkerClickEvent> = this.clicks.asObservable();
-  private readonly index: ViewportIndex;
+  private readonly index: ClusterIndex;
+  /** The list loaded last; answers to the questions asked after it are places in it. */
   private markers: MarkerOptions[] = [];
   private readonly byId = new Map<string, MarkerOptions>();
   private drawn = new Map<string, Drawn>();
   private readonly drawnOf = new WeakMap<Element, Drawn>();
   private readonly pins: PinStyles;
-  /** Cluster ids start again with every index, so their keys carry the index's number. */
-  private generation = 0;
+  /** The view to draw, and whether an answer for one is still on its way. */
+  private wanted: ViewState | null = null;
+  private asking = false;
   private readonly clusterPool: HTMLElement[] = [];
   /** Marker elements out of view, by picture, ready for the next marker with that picture. */
   private readonly markerPool = new Map<string, HTMLElement[]>();
@@ -77,8 +92,9 @@ export class OfflineClusterer implements MapClusterer {
     private readonly layer: HTMLElement,
     private readonly options: ClustererOptions,
     private readonly onDestroy: (clusterer: OfflineClusterer) => void,
+    indexFactory: ClusterIndexFactory = sameThreadClusterIndex,
   ) {
-    this.index = new ViewportIndex({
+    this.index = indexFactory({
       maxZoom: options.maxZoom ?? CLUSTER_MAX_ZOOM,
       radius: options.radius ?? CLUSTER_RADIUS,
     });
@@ -106,8 +122,7 @@ export class OfflineClusterer implements MapClusterer {
     }
     // The same points in the same order cluster alike: the index and its items stay valid.
     if (!samePoints) {
-      this.index.load(next.map((m) => m.position));
-      this.generation++;
+      this.index.load(toPoints(next.map((m) => m.position)));
     }
     this.host.redraw();
   }
@@ -122,6 +137,7 @@ export class OfflineClusterer implements MapClusterer {
     }
     this.dropAll();
     this.destroyed = true;
+    this.index.destroy();
     this.clicks.complete();
     this.onDestroy(this);
   }
@@ -136,20 +152,54 @@ export class OfflineClusterer implements MapClusterer {
     if (this.destroyed) {
       return;
     }
-    const items = this.index.query(view, DRAW_MARGIN_PX);
+    this.wanted = view;
+    if (!this.asking) {
+      this.ask(view);
+    }
+  }
+
+  private ask(view: ViewState): void {
+    this.asking = true;
+    const markers = this.markers;
+    this.index.query(view, DRAW_MARGIN_PX, (items) => {
+      this.asking = false;
+      if (this.destroyed) {
+        return;
+      }
+      // Moves or lists that came meanwhile make this answer stale: only the latest is drawn.
+      const wanted = this.wanted;
+      if (wanted && wanted !== view) {
+        this.ask(wanted);
+        return;
+      }
+      this.show(view, items, markers);
+    });
+  }
+
+  private show(view: ViewState, items: readonly ViewItem[], markers: MarkerOptions[]): void {
     const shift = this.shiftLayer(view);
     const next = new Map<string, Drawn>();
-    const added: { key: string; item: ViewItem }[] = [];
+    const added: Added[] = [];
     for (const item of items) {
-      const key = this.keyOf(item);
+      const marker = item.kind === 'point' ? markers[item.index] : undefined;
+      let key = marker
+        ? `m${marker.id}`
+        : `c${item.kind === 'cluster' ? item.count : 0}@${item.position.lng},${item.position.lat}`;
+      // A list may repeat an id; every entry still gets an element of its own.
+      while (next.has(key)) {
+        key += '+';
+      }
+      const picture = marker ? this.pins.classOf(this.iconFor(marker)) : '';
       const kept = this.drawn.get(key);
-      if (kept && kept.picture === this.pictureOf(item)) {
+      if (kept && kept.picture === picture) {
         this.drawn.delete(key);
-        kept.transform = this.place(kept.element, item, shift, kept.transform);
+        kept.transform = this.place(kept.element, item, marker, shift, kept.transform);
+        kept.label = this.name(kept.element, item, marker, kept.label);
         kept.item = item;
+        kept.marker = marker;
         next.set(key, kept);
       } else {
-        added.push({ key, item });
+        added.push({ key, item, marker, picture });
       }
     }
     // What left the view first, so its elements serve what came in.
@@ -158,27 +208,16 @@ export class OfflineClusterer implements MapClusterer {
     }
     // New elements go in with one insertion.
     const batch = added.length > 1 ? this.host.doc.createDocumentFragment() : this.layer;
-    for (const { key, item } of added) {
-      const drawn = this.elementFor(item, shift);
+    for (const entry of added) {
+      const drawn = this.elementFor(entry, shift);
       this.drawnOf.set(drawn.element, drawn);
-      next.set(key, drawn);
+      next.set(entry.key, drawn);
       batch.appendChild(drawn.element);
     }
     if (batch !== this.layer) {
       this.layer.appendChild(batch);
     }
     this.drawn = next;
-  }
-
-  /** Markers are known by id across lists; clusters only within one index. */
-  private keyOf(item: ViewItem): string {
-    return item.kind === 'point'
-      ? `m${this.markers[item.index].id}`
-      : `c${this.generation}:${item.clusterId}`;
-  }
-
-  private pictureOf(item: ViewItem): string {
-    return item.kind === 'point' ? this.pins.classOf(this.iconFor(this.markers[item.index])) : '';
   }
 
   private iconFor(marker: MarkerOptions): MarkerIcon | undefined {
@@ -216,36 +255,65 @@ export class OfflineClusterer implements MapClusterer {
   private place(
     element: HTMLElement,
     item: ViewItem,
+    marker: MarkerOptions | undefined,
     shift: PixelPoint,
     previous?: string,
   ): string {
     const x = item.pixel.x + shift.x;
     const y = item.pixel.y + shift.y;
-    if (item.kind === 'cluster') {
+    if (!marker) {
       const { width, height } = this.options.style;
       return placeElement(element, x - width / 2, y - height / 2, previous);
     }
-    const anchor = anchorOf(this.iconFor(this.markers[item.index]) ?? DOT_ICON);
+    const anchor = anchorOf(this.iconFor(marker) ?? DOT_ICON);
     return PinStyles.place(element, x - anchor.x, y - anchor.y, previous);
   }
 
-  private elementFor(item: ViewItem, shift: PixelPoint): Drawn {
-    if (item.kind === 'cluster') {
-      const element = this.clusterPool.pop() ?? this.createClusterElement();
-      (element.lastElementChild as HTMLElement).textContent = String(item.count);
-      return { element, item, picture: '', transform: this.place(element, item, shift) };
+  /** Writes the button's name when it changed: the asset's, or the number of assets. */
+  private name(
+    element: HTMLElement,
+    item: ViewItem,
+    marker: MarkerOptions | undefined,
+    previous?: string,
+  ): string {
+    const count = item.kind === 'cluster' ? item.count : 1;
+    const label = marker
+      ? (marker.title ?? '')
+      : (this.options.clusterLabel?.(count) ?? String(count));
+    if (label !== previous) {
+      if (label) {
+        element.setAttribute('aria-label', label);
+      } else {
+        element.removeAttribute('aria-label');
+      }
     }
-    const marker = this.markers[item.index];
-    const picture = this.pins.classOf(this.iconFor(marker));
-    let element = this.markerPool.get(picture)?.pop();
-    if (element) {
-      this.pooled--;
+    return label;
+  }
+
+  private elementFor({ item, marker, picture }: Added, shift: PixelPoint): Drawn {
+    let element: HTMLElement | undefined;
+    if (!marker) {
+      element = this.clusterPool.pop() ?? this.createClusterElement();
+      (element.lastElementChild as HTMLElement).textContent =
+        item.kind === 'cluster' ? String(item.count) : '';
     } else {
-      element = this.pins.create(picture);
-      this.host.onTap(element, (el) => this.tap(el));
+      element = this.markerPool.get(picture)?.pop();
+      if (element) {
+        this.pooled--;
+      } else {
+        element = this.pins.create(picture);
+        this.host.onTap(element, (el) => this.tap(el));
+      }
+      element.setAttribute('data-testid', `map-marker-${marker.id}`);
     }
-    element.setAttribute('data-testid', `map-marker-${marker.id}`);
-    return { element, item, picture, transform: this.place(element, item, shift) };
+    return {
+      element,
+      item,
+      marker,
+      picture,
+      transform: this.place(element, item, marker, shift),
+      label: this.name(element, item, marker),
+    };
   }
 
   private createClusterElement(): HTMLElement {
@@ -254,6 +322,9 @@ export class OfflineClusterer implements MapClusterer {
     const element = doc.createElement('div');
     element.className = 'offline-map__cluster';
     element.setAttribute('data-testid', 'map-cluster');
+    // A button like the markers, which the map presses on Enter and Space.
+    element.setAttribute('role', 'button');
+    element.tabIndex = 0;
     Object.assign(element.style, {
       position: 'absolute',
       left: '0',
@@ -288,25 +359,36 @@ export class OfflineClusterer implements MapClusterer {
   }
 
   private tap(element: Element): void {
-    const item = this.drawnOf.get(element)?.item;
-    if (!item) {
+    const drawn = this.drawnOf.get(element);
+    if (!drawn) {
+      return;
+    }
+    const { item, marker } = drawn;
+    if (marker) {
+      this.clicks.next({ id: marker.id, position: marker.position });
       return;
     }
     if (item.kind === 'cluster') {
-      const expansion = this.index.expansionZoom(item.clusterId);
-      const zoom = Math.min(Math.max(expansion, this.host.viewState().zoom + 1), MAX_ZOOM);
-      this.host.zoomInto(item.position, zoom);
-      return;
+      this.index.expansionZoom(item.clusterId, (expansion) => {
+        if (this.destroyed) {
+          return;
+        }
+        // A cluster of an index replaced meanwhile has no zoom: one step in then.
+        const next = this.host.viewState().zoom + 1;
+        const zoom = Math.min(
+          Number.isFinite(expansion) ? Math.max(expansion, next) : next,
+          MAX_ZOOM,
+        );
+        this.host.zoomInto(item.position, zoom);
+      });
     }
-    const marker = this.markers[item.index];
-    this.clicks.next({ id: marker.id, position: marker.position });
   }
 
   private recycle(drawn: Drawn): void {
-    const { element, item, picture } = drawn;
+    const { element, marker, picture } = drawn;
     element.remove();
     this.drawnOf.delete(element);
-    if (item.kind === 'cluster') {
+    if (!marker) {
       if (this.clusterPool.length < POOL_LIMIT) {
         this.clusterPool.push(element);
       }

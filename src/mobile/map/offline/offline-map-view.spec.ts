@@ -7,6 +7,7 @@ import {
   MarkerOptions,
 } from '../../../core/map/map.types';
 import { OfflineMapView } from './offline-map-view';
+import { CLUSTER_STYLE, sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
 import { ViewState, toViewPixel, viewBounds } from './web-mercator';
 
 const WIDTH = 400;
@@ -14,12 +15,6 @@ const HEIGHT = 800;
 const DAM = { lat: 52.3731, lng: 4.8926 };
 const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
 const ICON = { url: 'assets/images/map/marker.svg', width: 24, height: 32 };
-const CLUSTER_STYLE = {
-  url: 'assets/images/map/cluster1.svg',
-  width: 32,
-  height: 32,
-  textColor: '#FFFFFF',
-};
 
 // Five assets within 100 m of the Dam.
 const near: MarkerOptions[] = [
@@ -33,14 +28,6 @@ const near: MarkerOptions[] = [
 let host: HTMLElement;
 let map: OfflineMapView;
 
-function sizedHost(width = WIDTH, height = HEIGHT): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { configurable: true, value: width });
-  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
-  document.body.appendChild(element);
-  return element;
-}
-
 function create(zoom = 15, center = DAM, zoomControl = false): OfflineMapView {
   map = new OfflineMapView(host, { center, zoom, zoomControl });
   return map;
@@ -49,26 +36,7 @@ function create(zoom = 15, center = DAM, zoomControl = false): OfflineMapView {
 const byTestId = (id: string) => host.querySelectorAll(`[data-testid="${id}"]`);
 const one = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-/** Where an element is drawn in the map: its own move plus those of the layers it sits in. */
-function translateOf(element: HTMLElement): [number, number] {
-  let x = 0;
-  let y = 0;
-  for (let el: HTMLElement | null = element; el && el !== map.root; el = el.parentElement) {
-    const match = /translate\((-?\d+)px, (-?\d+)px\)/.exec(el.style.transform);
-    // Clustered markers are placed by their top and left margins.
-    const margin = /^(-?\d+)px 0px 0px (-?\d+)px$/.exec(el.style.margin);
-    if (match) {
-      x += Number(match[1]);
-      y += Number(match[2]);
-    } else if (margin) {
-      x += Number(margin[2]);
-      y += Number(margin[1]);
-    } else if (el === element) {
-      throw new Error(`no position in "${el.style.transform}"`);
-    }
-  }
-  return [x, y];
-}
+const translateOf = (element: HTMLElement) => placeOf(element, map.root);
 
 /** The picture a clustered marker shows, from the style sheet its class comes from. */
 const pictureOf = (element: HTMLElement) => getComputedStyle(element).backgroundImage;

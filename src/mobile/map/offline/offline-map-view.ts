@@ -15,6 +15,7 @@ import {
   PopupStyle,
 } from '../../../core/map/map.types';
 import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-element';
+import { ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { OfflineClusterer } from './offline-clusterer';
 import { OfflineMapHost } from './offline-map-host';
 import { OfflineMarker } from './offline-marker';
@@ -96,6 +97,7 @@ export class OfflineMapView implements MapView {
     private readonly hostElement: HTMLElement,
     options: MapViewOptions,
     private readonly onDestroy?: (view: OfflineMapView) => void,
+    private readonly clusterIndex: ClusterIndexFactory = sameThreadClusterIndex,
   ) {
     this.doc = hostElement.ownerDocument;
     this.center = isValidPosition(options.center)
@@ -136,6 +138,8 @@ export class OfflineMapView implements MapView {
     this.listen(this.root, 'pointerup', (e) => this.onPointerEnd(e as PointerEvent));
     this.listen(this.root, 'pointercancel', (e) => this.onPointerEnd(e as PointerEvent));
     this.listen(this.root, 'click', (e) => this.onClick(e as MouseEvent));
+    this.listen(this.root, 'keydown', (e) => this.onKey(e as KeyboardEvent));
+    this.listen(this.root, 'keyup', (e) => this.onKey(e as KeyboardEvent));
     this.listen(this.root, 'dblclick', (e) => this.onDoubleClick(e as MouseEvent));
     this.listen(this.root, 'wheel', (e) => this.onWheel(e as WheelEvent), { passive: false });
 
@@ -213,10 +217,16 @@ export class OfflineMapView implements MapView {
     const layer = this.doc.createElement('div');
     Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
     this.clusterLayer.appendChild(layer);
-    const clusterer = new OfflineClusterer(this.host, layer, options, (c) => {
-      this.clusterers.delete(c);
-      layer.remove();
-    });
+    const clusterer = new OfflineClusterer(
+      this.host,
+      layer,
+      options,
+      (c) => {
+        this.clusterers.delete(c);
+        layer.remove();
+      },
+      this.clusterIndex,
+    );
     this.clusterers.add(clusterer);
     return clusterer;
   }
@@ -490,6 +500,24 @@ export class OfflineMapView implements MapView {
       }
     }
     this.clicks.next({ position: fromViewPixel(this.localPixel(event), this.viewState()) });
+  }
+
+  /** Markers and clusters are pressed as buttons are: Enter on the way down, Space on the way up. */
+  private onKey(event: KeyboardEvent): void {
+    const key = event.key;
+    if (key !== 'Enter' && key !== ' ') {
+      return;
+    }
+    const target = event.target as Element | null;
+    const handler = target ? this.tapHandlers.get(target) : undefined;
+    if (!target || !handler) {
+      return;
+    }
+    // Space would scroll the page otherwise.
+    event.preventDefault();
+    if ((key === 'Enter') === (event.type === 'keydown')) {
+      handler(target);
+    }
   }
 
   private onDoubleClick(event: MouseEvent): void {

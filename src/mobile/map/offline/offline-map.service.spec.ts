@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GeocodeError } from '../../../core/map/geocode-error';
 import { environment as demoEnvironment } from '../../../environments/environment.demo';
 import { ENVIRONMENT } from '../../../environments/environment.token';
+import { OFFLINE_CLUSTER_INDEX, WorkerClusterIndex } from './cluster-index';
 import { OfflineMapService } from './offline-map.service';
+import { FakeClusterWorker } from './testing/fake-cluster-worker';
 import { OFFLINE_GEOCODER_PLACES, SAMPLE_PLACES } from './sample-places';
 
 describe('OfflineMapService', () => {
@@ -50,6 +52,32 @@ describe('OfflineMapService', () => {
     await expect(service().reverseGeocode({ lat: 59.33, lng: 18.06 })).rejects.toBeInstanceOf(
       GeocodeError,
     );
+  });
+
+  it('clusters through the index the app provides', () => {
+    const worker = new FakeClusterWorker();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: OFFLINE_CLUSTER_INDEX,
+          useValue: (options: object) => new WorkerClusterIndex(options, worker),
+        },
+      ],
+    });
+    const host = document.createElement('div');
+    Object.defineProperty(host, 'clientWidth', { value: 400 });
+    Object.defineProperty(host, 'clientHeight', { value: 800 });
+    document.body.appendChild(host);
+    const view = service().createMap(host, { center: { lat: 50.85, lng: 4.35 }, zoom: 15 });
+    const set = view.createClusterer({
+      style: { url: 'cluster1.svg', width: 32, height: 32, textColor: '#FFFFFF' },
+    });
+    set.setMarkers([{ id: 'a', position: { lat: 50.85, lng: 4.35 } }]);
+    expect(host.querySelector('[data-testid="map-marker-a"]')).toBeNull();
+    worker.flush();
+    expect(host.querySelector('[data-testid="map-marker-a"]')).not.toBeNull();
+    view.destroy();
+    expect(worker.terminated).toBe(true);
   });
 
   it('measures distance and heading', () => {

@@ -1,8 +1,9 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 
 import { sphericalDistance, sphericalHeading } from '../map-geometry';
 import { MapService, MapView } from '../../../core/map/map.service';
 import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.types';
+import { OFFLINE_CLUSTER_INDEX } from './cluster-index';
 import { geocodeFromTable } from './offline-geocoder';
 import { exposeOfflineMap } from './offline-map-handle';
 import { OfflineMapView } from './offline-map-view';
@@ -11,6 +12,8 @@ import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
 /** The map service without network: plain drawing, a table of addresses, local geometry. */
 @Injectable({ providedIn: 'root' })
 export class OfflineMapService implements MapService {
+  private readonly clusterIndex = inject(OFFLINE_CLUSTER_INDEX);
+
   constructor(@Inject(OFFLINE_GEOCODER_PLACES) private readonly places: readonly SamplePlace[]) {}
 
   load(): Promise<void> {
@@ -19,7 +22,7 @@ export class OfflineMapService implements MapService {
 
   createMap(host: HTMLElement, options: MapViewOptions): MapView {
     let hide: () => void = () => undefined;
-    const view = new OfflineMapView(host, options, () => hide());
+    const view = new OfflineMapView(host, options, () => hide(), this.clusterIndex);
     hide = exposeOfflineMap(view, host.ownerDocument.defaultView);
     return view;
   }

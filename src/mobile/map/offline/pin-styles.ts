@@ -6,7 +6,9 @@ const BASE_CLASS = 'offline-map__marker offline-map__pin';
 /**
  * Looks of the clustered markers as classes of one style sheet: thousands of markers then share
  * one rule per picture instead of carrying their own styles and image loads. A marker element is
- * a plain block with its picture as background, cloned from a prepared one.
+ * a plain block with its picture as background, cloned from a prepared one. It is a button to
+ * assistive technology and the keyboard (the map presses it); a real button element would cost
+ * twice the style work with thousands of them.
  */
 export class PinStyles {
   private readonly sheet: HTMLStyleElement;
@@ -58,6 +60,8 @@ export class PinStyles {
     if (!template) {
       template = this.doc.createElement('div');
       template.className = `${BASE_CLASS} ${name}`;
+      template.setAttribute('role', 'button');
+      template.tabIndex = 0;
       this.templates.set(name, template);
     }
     return template.cloneNode(false) as HTMLElement;

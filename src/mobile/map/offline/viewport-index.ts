@@ -54,13 +54,22 @@ export class ViewportIndex {
   }
 
   load(positions: readonly LatLng[]): void {
-    const features: PointFeature<PointProps>[] = positions.map((position, index) => ({
-      type: 'Feature',
-      properties: { index },
-      geometry: { type: 'Point', coordinates: [position.lng, position.lat] },
-    }));
+    this.loadPoints(toPoints(positions));
+  }
+
+  /** Indexes longitude, latitude pairs: the form that goes to a worker. */
+  loadPoints(points: Float64Array): void {
+    const size = points.length >> 1;
+    const features: PointFeature<PointProps>[] = new Array(size);
+    for (let index = 0; index < size; index++) {
+      features[index] = {
+        type: 'Feature',
+        properties: { index },
+        geometry: { type: 'Point', coordinates: [points[2 * index], points[2 * index + 1]] },
+      };
+    }
     this.index.load(features);
-    this.size = positions.length;
+    this.size = size;
   }
 
   /** Clusters and points inside the view grown by `padding` pixels, with their view pixels. */
@@ -90,8 +99,22 @@ export class ViewportIndex {
     });
   }
 
-  /** The zoom at which a cluster falls apart. */
+  /** The zoom at which a cluster falls apart; NaN for an id this index does not have. */
   expansionZoom(clusterId: number): number {
-    return this.index.getClusterExpansionZoom(clusterId);
+    try {
+      return this.index.getClusterExpansionZoom(clusterId);
+    } catch {
+      return NaN;
+    }
   }
+}
+
+/** Positions as longitude, latitude pairs. */
+export function toPoints(positions: readonly { lat: number; lng: number }[]): Float64Array {
+  const points = new Float64Array(positions.length * 2);
+  for (let i = 0; i < positions.length; i++) {
+    points[2 * i] = positions[i].lng;
+    points[2 * i + 1] = positions[i].lat;
+  }
+  return points;
 }

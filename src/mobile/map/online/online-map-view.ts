@@ -80,9 +80,9 @@ interface ClusteredMarker {
   listener: google.maps.MapsEventListener;
 }
 
-/** Entries with the same id, position and picture can keep their library marker. */
+/** Entries with the same id, position, picture and title can keep their library marker. */
 const markerKey = (options: MarkerOptions, icon: MarkerIcon | undefined): string =>
-  `${options.id}|${options.position.lat}|${options.position.lng}|${icon?.url ?? ''}`;
+  `${options.id}|${options.position.lat}|${options.position.lng}|${icon?.url ?? ''}|${options.title ?? ''}`;
 
 class OnlineClusterer implements MapClusterer {
   private readonly clicks = new Subject<MarkerClickEvent>();
@@ -193,6 +193,7 @@ class OnlineClusterer implements MapClusterer {
     const marker = new this.libs.marker.Marker({
       position: options.position,
       icon: icon ? toIcon(this.libs, icon) : undefined,
+      title: options.title,
       draggable: false,
     });
     const { id, position } = options;
@@ -292,6 +293,7 @@ export class OnlineMapView implements MapView {
       // Without a position the marker exists but is not shown.
       position: isValidPosition(options.position) ? options.position : null,
       icon: options.icon ? toIcon(this.libs, options.icon) : undefined,
+      title: options.title,
       draggable: false,
     });
     const handle = new OnlineMarker(marker, options, (m) => this.markers.delete(m));

@@ -334,11 +334,12 @@ describe('OnlineMapService', () => {
       set.setMarkers([
         { id: 'a', position: { lat: 1, lng: 1 } },
         { id: 'no position', position: { lat: NaN, lng: NaN } },
-        { id: 'b', position: { lat: 2, lng: 2 } },
+        { id: 'b', position: { lat: 2, lng: 2 }, title: 'Excavator 7' },
       ]);
       const added = clusterer.addMarkers.mock.calls[0][0] as FakeMarker[];
       expect(added).toHaveLength(2);
       expect(added[1].options.icon).toEqual(expect.objectContaining({ url: 'marker.svg' }));
+      expect(added[1].options.title).toBe('Excavator 7');
       added[1].fire('click');
       expect(taps).toEqual([{ id: 'b', position: { lat: 2, lng: 2 } }]);
 
@@ -372,6 +373,12 @@ describe('OnlineMapService', () => {
       expect(second).toContain(first[1]);
       expect(second).not.toContain(first[0]);
       expect(first[0].map).toBeNull();
+
+      // A new name is a new title, so that marker alone is made anew.
+      set.setMarkers([b, { ...a, position: { lat: 1.5, lng: 1 }, title: 'Renamed' }]);
+      const [third] = clusterer.addMarkers.mock.calls.at(-1) as [FakeMarker[]];
+      expect(third).toContain(first[1]);
+      expect(third.map((m) => m.options.title)).toEqual([undefined, 'Renamed']);
     });
 
     it('shows the pop-up text as text, one pop-up at a time, above the marker', async () => {

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { MapClusterer } from '../../../core/map/map.service';
+import { MarkerClickEvent, MarkerOptions } from '../../../core/map/map.types';
+import { WorkerClusterIndex } from './cluster-index';
+import golden from './offline-clusterer.golden.json';
+import { OfflineMapView } from './offline-map-view';
+import { FakeClusterWorker } from './testing/fake-cluster-worker';
+import { CLUSTER_STYLE, sizedHost, translateOf } from './testing/offline-map-dom';
+
+const BRUSSELS = { lat: 50.8467, lng: 4.3525 };
+const ICON = { url: 'assets/images/map/marker.svg', width: 28, height: 36 };
+
+/** A seeded fleet packed towards Brussels, the same on every run. */
+function fleet(count: number, seed = 7): MarkerOptions[] {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return Array.from({ length: count }, (_, i) => {
+    const distance = 0.3 * next();
+    const bearing = 2 * Math.PI * next();
+    return {
+      id: `f${i}`,
+      position: {
+        lat: Math.round((BRUSSELS.lat + distance * Math.cos(bearing)) * 1e6) / 1e6,
+        lng: Math.round((BRUSSELS.lng + 1.5 * distance * Math.sin(bearing)) * 1e6) / 1e6,
+      },
+      icon: ICON,
+    };
+  });
+}
+
+let host: HTMLElement;
+let map: OfflineMapView;
+
+/** Every cluster and marker drawn: what it is, its count or id, and where, in a stable order. */
+function drawn(): string[] {
+  return [...host.querySelectorAll<HTMLElement>('[data-testid^="map-"]')]
+    .map((el) => {
+      const id = el.getAttribute('data-testid') ?? '';
+      return id === 'map-cluster'
+        ? `c${el.textContent} ${translateOf(el, map.root).join()}`
+        : `${id.replace('map-marker-', 'm')} ${translateOf(el, map.root).join()}`;
+    })
+    .sort();
+}
+
+beforeEach(() => {
+  host = sizedHost();
+});
+
+afterEach(() => {
+  map?.destroy();
+  host.remove();
+});
+
+let worker: FakeClusterWorker;
+
+/** A map whose clusterer asks a worker that answers only when the test lets it. */
+function withWorker(zoom: number): MapClusterer {
+  worker = new FakeClusterWorker();
+  map = new OfflineMapView(host, { center: BRUSSELS, zoom }, undefined, (options) => {
+    return new WorkerClusterIndex(options, worker);
+  });
+  return map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+}
+
+/** The elements that a change added to the page or took from it. */
+function watchChanges(): () => Node[] {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(host, { childList: true, subtree: true });
+  return () => {
+    const records = observer.takeRecords();
+    observer.disconnect();
+    return records.flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+  };
+}
+
+const markerCount = () => host.querySelectorAll('[data-testid^="map-marker-"]').length;
+const one = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+describe('OfflineClusterer', () => {
+  describe('a fixed fleet', () => {
+    const cases = Object.entries(golden);
+
+    // Drawn once with the clusterer as it was before its index moved behind a port.
+    it.each(cases)('is drawn at zoom %s as it always was', (zoom, expected) => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: Number(zoom) });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers(fleet(400));
+      expect(drawn()).toEqual(expected);
+    });
+
+    it.each(cases)(
+      'is drawn alike at zoom %s through a worker, once it answers',
+      (zoom, expected) => {
+        withWorker(Number(zoom)).setMarkers(fleet(400));
+        expect(drawn()).toEqual([]);
+        worker.flush();
+        expect(drawn()).toEqual(expected);
+      },
+    );
+  });
+
+  describe('redraws only what changed', () => {
+    it('keeps every element in view when a new answer changes only what lies elsewhere', () => {
+      const set = withWorker(10);
+      const list = fleet(400);
+      set.setMarkers(list);
+      worker.flush();
+      const before = [...host.querySelectorAll('[data-testid="map-cluster"]')];
+      expect(before.length).toBeGreaterThan(5);
+
+      const changes = watchChanges();
+      set.setMarkers([...list, { id: 'far', position: { lat: 52.37, lng: 4.89 }, icon: ICON }]);
+      worker.flush();
+      expect(worker.requests.filter((r) => r.type === 'load')).toHaveLength(2);
+      expect(changes()).toEqual([]);
+      expect([...host.querySelectorAll('[data-testid="map-cluster"]')]).toEqual(before);
+    });
+
+    it('adds and takes away only the markers that came and went', () => {
+      const set = withWorker(15);
+      const list = fleet(400);
+      set.setMarkers(list);
+      worker.flush();
+      const shown = markerCount();
+      const gone = list.find((m) => one(`map-marker-${m.id}`)) as MarkerOptions;
+      const kept = list.find((m) => m !== gone && one(`map-marker-${m.id}`)) as MarkerOptions;
+      const keptElement = one(`map-marker-${kept.id}`);
+
+      const changes = watchChanges();
+      const added = { id: 'new', position: BRUSSELS, icon: ICON };
+      set.setMarkers([...list.filter((m) => m !== gone), added]);
+      worker.flush();
+      expect(changes()).toHaveLength(2);
+      expect(one(`map-marker-${gone.id}`)).toBeNull();
+      expect(one('map-marker-new')).not.toBeNull();
+      expect(one(`map-marker-${kept.id}`)).toBe(keptElement);
+      expect(markerCount()).toBe(shown);
+    });
+
+    it('draws only the latest view and list when several come before an answer', () => {
+      const set = withWorker(15);
+      set.setMarkers(fleet(400));
+      worker.flush();
+      const queries = () => worker.requests.filter((r) => r.type === 'query').length;
+      const asked = queries();
+
+      map.setCenter({ lat: BRUSSELS.lat + 0.001, lng: BRUSSELS.lng });
+      map.setCenter({ lat: BRUSSELS.lat + 0.002, lng: BRUSSELS.lng });
+      const last = { id: 'last', position: { lat: BRUSSELS.lat + 0.002, lng: BRUSSELS.lng } };
+      set.setMarkers([last]);
+      // One question at a time: the moves meanwhile wait for its answer.
+      expect(queries()).toBe(asked + 1);
+      const before = drawn();
+
+      worker.run();
+      worker.deliver();
+      // That answer is for a view already left: nothing changes, the latest is asked for.
+      expect(drawn()).toEqual(before);
+      expect(queries()).toBe(asked + 2);
+
+      worker.flush();
+      expect(markerCount()).toBe(1);
+      expect(one('map-marker-last')).not.toBeNull();
+    });
+
+    it('zooms in on a pressed cluster once the worker tells how far', () => {
+      withWorker(10).setMarkers(fleet(400));
+      worker.flush();
+      const cluster = one('map-cluster') as HTMLElement;
+      cluster.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(map.getZoom()).toBe(10);
+      worker.flush();
+      expect(map.getZoom()).toBeGreaterThan(10);
+    });
+  });
+
+  describe('names', () => {
+    const named = (id: string, name: string, position = BRUSSELS): MarkerOptions => ({
+      id,
+      position,
+      icon: ICON,
+      title: name,
+    });
+
+    it('makes markers buttons named after their asset, which the keyboard presses', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers([named('a', 'Excavator 7'), { id: 'b', position: BRUSSELS }]);
+      const marker = one('map-marker-a') as HTMLElement;
+      expect(marker.getAttribute('role')).toBe('button');
+      expect(marker.tabIndex).toBe(0);
+      expect(marker.getAttribute('aria-label')).toBe('Excavator 7');
+      expect(one('map-marker-b')?.hasAttribute('aria-label')).toBe(false);
+
+      const taps: MarkerClickEvent[] = [];
+      set.markerClick$.subscribe((tap) => taps.push(tap));
+      const press = (type: string, key: string) => {
+        const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+        marker.dispatchEvent(event);
+        return event;
+      };
+      // As a button: Enter on the way down, Space on the way up; other keys do nothing.
+      press('keydown', 'Enter');
+      expect(taps).toHaveLength(1);
+      expect(press('keydown', ' ').defaultPrevented).toBe(true);
+      expect(taps).toHaveLength(1);
+      press('keyup', ' ');
+      press('keydown', 'a');
+      expect(taps).toEqual([
+        { id: 'a', position: BRUSSELS },
+        { id: 'a', position: BRUSSELS },
+      ]);
+      marker.click();
+      expect(taps).toHaveLength(3);
+    });
+
+    it('renames a marker that a new list brings under another name, in the same element', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers([named('a', 'Old name')]);
+      const element = one('map-marker-a');
+      set.setMarkers([named('a', 'New name')]);
+      expect(one('map-marker-a')).toBe(element);
+      expect(element?.getAttribute('aria-label')).toBe('New name');
+    });
+
+    it.each([
+      { label: (count: number) => `${count} assets`, name: '400 assets' },
+      { label: undefined, name: '400' },
+    ])('names a cluster button with its count: "$name"', ({ label, name }) => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 5 });
+      const set = map.createClusterer({
+        style: CLUSTER_STYLE,
+        markerIcon: ICON,
+        clusterLabel: label,
+      });
+      set.setMarkers(fleet(400));
+      const cluster = one('map-cluster') as HTMLElement;
+      expect(cluster.getAttribute('role')).toBe('button');
+      expect(cluster.tabIndex).toBe(0);
+      expect(cluster.getAttribute('aria-label')).toBe(name);
+    });
+  });
+});
