@@ -114,8 +114,30 @@ function summarize(lhr) {
   }
   const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]
     ?.node?.snippet;
+  // Why the page shows when it does: what holds the first paint, the chain of requests before
+  // the page is complete, and the phases of the largest paint.
+  const renderBlocking = (audit('render-blocking-resources')?.details?.items ?? []).map(
+    (item) => `${item.url} (${Math.round(item.wastedMs ?? 0)} ms)`,
+  );
+  const chains = [];
+  const walk = (nodes, depth) => {
+    for (const node of Object.values(nodes ?? {})) {
+      const request = node.request;
+      chains.push(
+        `${'  '.repeat(depth)}${request.url} ${Math.round((request.endTime - request.startTime) * 1000)} ms`,
+      );
+      walk(node.children, depth + 1);
+    }
+  };
+  walk(audit('critical-request-chains')?.details?.chains, 0);
+  const lcpPhases = (
+    audit('largest-contentful-paint-element')?.details?.items?.[1]?.items ?? []
+  ).map((item) => `${item.phase} ${Math.round(item.timing)} ms`);
   return {
     score: lhr.categories.performance.score,
+    renderBlocking,
+    chains,
+    lcpPhases,
     fcp: audit('first-contentful-paint').numericValue,
     lcp: audit('largest-contentful-paint').numericValue,
     tbt: audit('total-blocking-time').numericValue,
@@ -171,6 +193,10 @@ function report(all) {
   console.log(`  SI    ${seconds(median(all.map((run) => run.si)))}`);
   console.log(`  TTI   ${seconds(median(all.map((run) => run.tti)))}`);
   console.log(`  score ${median(all.map((run) => run.score)).toFixed(2)}`);
+  console.log(`\nlargest paint, phases: ${typical.lcpPhases.join(', ') || 'unknown'}`);
+  console.log(`render-blocking: ${typical.renderBlocking.join(', ') || 'none'}`);
+  console.log('critical request chain:');
+  for (const line of typical.chains) console.log(`  ${line.replace(url, '/')}`);
 }
 
 function kB(bytes) {
