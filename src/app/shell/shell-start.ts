@@ -6,11 +6,11 @@ import type { IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 
 /** The global stylesheet built apart (see angular.json) for what only signed-in screens show. */
-export const SIGNED_IN_STYLESHEET = 'material-theme.css';
+export const SIGNED_IN_STYLESHEET = 'signed-in.css';
 
 /**
  * What the signed-in shell brings along that the sign-in form does without: Ionic and the
- * Material theme. Ionic starts as its standard provider does it, without the modal and popover
+ * signed-in stylesheet (Ionic's core styles, the Material theme). Ionic starts as its standard provider does it, without the modal and popover
  * controllers that the app never uses; defining `ion-app` then upgrades the root's element.
  */
 @Injectable({ providedIn: 'root' })
