@@ -3,7 +3,10 @@
 // throttling) on the sign-in page several times; prints the median run's bytes by kind and the
 // median timings.
 //
-//   node bench/start.mjs [--runs 5] [--no-build]
+//   node bench/start.mjs [--runs 5] [--no-build] [--app dir]
+//
+// `--app` measures another build as it stands, e.g. one kept from before a change, so that the
+// two can be compared on the same machine in the same hour.
 //
 // Lighthouse 12 is fetched on demand with npx, so that `npm ci` stays light. Uses
 // /usr/bin/chromium (or CHROME_PATH / CHROMIUM_PATH).
@@ -16,7 +19,6 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '../e2e/serve-static.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'dist/fleet-mobile/browser');
 const LIGHTHOUSE = 'lighthouse@12';
 // Lighthouse's resource types by the kinds printed; the rest (texts, the favicon) is "other".
 const KINDS = {
@@ -33,9 +35,10 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('runs', '5'));
+const appDir = option('app', join(root, 'dist/fleet-mobile/browser'));
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-if (!args.includes('--no-build')) {
+if (!args.includes('--no-build') && !args.includes('--app')) {
   console.log('Building production…');
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
     cwd: root,

@@ -1,5 +1,6 @@
 import {
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,6 +12,7 @@ import { StoreModule } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { TranslationFileLoader } from '../core/i18n/translation-file.loader';
+import { yieldToMain } from '../core/util/yield-to-main';
 import { metaReducers } from '../core/storage/storage-sync.meta-reducer';
 import { GlobalEffects } from '../core/store/global.effects';
 import { globalReducer } from '../core/store/global.reducer';
@@ -45,6 +47,8 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
     provideIonicCore(),
     provideFirstNavigationAtSignIn(),
+    // Creating the app's services and drawing its first screen run as separate tasks.
+    provideAppInitializer(yieldToMain),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [RootComponent],
