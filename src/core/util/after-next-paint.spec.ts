@@ -37,9 +37,11 @@ describe('afterNextPaint', () => {
     return resolved;
   }
 
-  it('resolves in a task after the next frame', async () => {
+  it('resolves in a task once the next frame is on the screen: after the frame after it', async () => {
     const { win, paint } = fakeWindow();
     const waiting = afterNextPaint(null, win);
+    expect(await isSettled(waiting)).toBe(false);
+    await paint();
     expect(await isSettled(waiting)).toBe(false);
     await paint();
     expect(await isSettled(waiting)).toBe(true);
@@ -50,8 +52,10 @@ describe('afterNextPaint', () => {
     const { image, decoded } = fakeImage();
     const waiting = afterNextPaint(image, win);
     await paint();
+    await paint();
     expect(await isSettled(waiting)).toBe(false);
     decoded();
+    await paint();
     await paint();
     expect(await isSettled(waiting)).toBe(true);
   });
@@ -61,6 +65,7 @@ describe('afterNextPaint', () => {
     const { image, failed } = fakeImage();
     const waiting = afterNextPaint(image, win);
     failed();
+    await paint();
     await paint();
     expect(await isSettled(waiting)).toBe(true);
   });

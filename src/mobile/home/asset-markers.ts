@@ -2,25 +2,31 @@ import { AssetLocation } from '../../core/models';
 import { MarkerOptions } from '../../core/map/map.types';
 import { ASSET_MARKER_ICON } from '../map/marker-icons';
 
-/** The markers of a location answer, and its assets by marker id, in one pass. */
-export function assetMarkers(locations: readonly AssetLocation[]): {
-  markers: MarkerOptions[];
-  assets: Map<string, AssetLocation>;
-} {
+/** The markers of a location answer, in its order; a marker's id is its asset's. */
+export function assetMarkers(locations: readonly AssetLocation[]): MarkerOptions[] {
   const markers: MarkerOptions[] = new Array(locations.length);
-  const assets = new Map<string, AssetLocation>();
   for (let i = 0; i < locations.length; i++) {
     const asset = locations[i];
-    const id = String(asset.asset_id);
-    assets.set(id, asset);
     markers[i] = {
-      id,
+      id: String(asset.asset_id),
       position: { lat: asset.latitude, lng: asset.longitude },
       icon: ASSET_MARKER_ICON,
       title: asset.asset_name ?? '',
     };
   }
-  return { markers, assets };
+  return markers;
+}
+
+/** The assets of a list by marker id, looked up only once something asks. */
+export class AssetsById {
+  private byId: Map<string, AssetLocation> | null = null;
+
+  constructor(private readonly locations: readonly AssetLocation[] = []) {}
+
+  get(id: string): AssetLocation | undefined {
+    this.byId ??= new Map(this.locations.map((asset) => [String(asset.asset_id), asset]));
+    return this.byId.get(id);
+  }
 }
 
 /** Lists that draw alike: the same ids, places and names in the same order. */

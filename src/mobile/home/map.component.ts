@@ -51,7 +51,7 @@ import {
 } from '../../core/map/map.service';
 import { ClusterStyle, MapBounds, MarkerClickEvent, MarkerOptions } from '../../core/map/map.types';
 import { ASSET_MARKER_ICON, POSITION_MARKER_ICON } from '../map/marker-icons';
-import { assetMarkers, sameMarkers } from './asset-markers';
+import { AssetsById, assetMarkers, sameMarkers } from './asset-markers';
 import { DEFAULT_POPUP_STYLE } from '../map/popup-element';
 import { SearchAssetComponent, SearchResult } from '../search/search-asset.component';
 import { SearchRequest } from '../search/search-request';
@@ -122,7 +122,7 @@ export class MapComponent implements OnInit {
   private reportedCentre?: MapCenter;
   private destroyed = false;
   private handedOn?: MapCenter;
-  private shownAssets = new Map<string, AssetLocation>();
+  private shownAssets = new AssetsById();
   private shownMarkers: readonly MarkerOptions[] = [];
   private popupAssetId: string | null = null;
   private readonly translate = inject(TranslateService);
@@ -329,13 +329,13 @@ export class MapComponent implements OnInit {
     if (!list) {
       return;
     }
-    const { markers, assets } = assetMarkers(list.locations);
-    this.shownAssets = assets;
+    const markers = assetMarkers(list.locations);
+    this.shownAssets = new AssetsById(list.locations);
     if (!sameMarkers(markers, this.shownMarkers)) {
       this.clusterer?.setMarkers(markers);
       this.shownMarkers = markers;
     }
-    if (this.popupAssetId !== null && !this.shownAssets.has(this.popupAssetId)) {
+    if (this.popupAssetId !== null && !this.shownAssets.get(this.popupAssetId)) {
       this.view?.closePopup();
       this.popupAssetId = null;
     }

@@ -34,6 +34,11 @@ const fullAsset: Asset = {
   image: 'https://img/7.png',
 };
 
+// Copied into this realm's own ArrayBuffer, which is what the testing backend accepts.
+const textBytes = (text: string): ArrayBuffer =>
+  new Uint8Array(new TextEncoder().encode(text)).buffer;
+const jsonBytes = (value: unknown): ArrayBuffer => textBytes(JSON.stringify(value));
+
 describe('MobileAssetService', () => {
   let service: MobileAssetService;
   let http: HttpTestingController;
@@ -65,12 +70,15 @@ describe('MobileAssetService', () => {
       method: string;
       url: string;
       body?: unknown;
+      /** Read as bytes, parsed by the app itself. */
+      bytes?: boolean;
     }>([
       {
         name: 'assets around the map centre',
         call: (s) => s.getMachinesWithLocation({ latitude: 51.2, longitude: 4.4, radius: 800 }),
         method: 'GET',
         url: '/api/machines/location?latitude=51.2&longitude=4.4&radius=800',
+        bytes: true,
       },
       {
         name: 'an asset search, the text encoded',
@@ -119,22 +127,28 @@ describe('MobileAssetService', () => {
         url: '/api/v2/machines/m%207',
         body: { current_seconds: 10, unique_id: 'm 7' },
       },
-    ])('$name', async ({ call, method, url, body }) => {
-      const answer = { ok: true };
+    ])('$name', async ({ call, method, url, body, bytes }) => {
+      const answer = { ok: true, locations: [{ asset_id: 'a-1' }, { asset_id: 'a-2' }] };
       const result = firstValueFrom(call(service));
       const request = http.expectOne((r) => r.urlWithParams === url);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body ?? null);
-      request.flush(answer);
+      expect(request.request.responseType).toBe(bytes ? 'arraybuffer' : 'json');
+      request.flush(bytes ? jsonBytes(answer) : answer);
       await expect(result).resolves.toEqual(answer);
     });
   });
 
   describe('failures', () => {
-    it.each<{ name: string; call: (s: MobileAssetService) => Observable<unknown> }>([
+    it.each<{
+      name: string;
+      call: (s: MobileAssetService) => Observable<unknown>;
+      bytes?: boolean;
+    }>([
       {
         name: 'map query',
         call: (s) => s.getMachinesWithLocation({ latitude: 1, longitude: 2, radius: 3 }),
+        bytes: true,
       },
       {
         name: 'device search',
@@ -143,19 +157,36 @@ describe('MobileAssetService', () => {
       { name: 'picture', call: (s) => s.getImage('1') },
       { name: 'detail', call: (s) => s.getMachineDetail('1', {}) },
       { name: 'usage save', call: (s) => s.updateMachineUsage('1', { unique_id: '1' }) },
-    ])('hands a failed $name to the error handling and ends without a value', ({ call }) => {
+    ])('hands a failed $name to the error handling and ends without a value', ({ call, bytes }) => {
       const seen = { values: 0, errors: 0, completed: false };
       call(service).subscribe({
         next: () => seen.values++,
         error: () => seen.errors++,
         complete: () => (seen.completed = true),
       });
-      http.expectOne(() => true).flush({ code: 'error/x/y' }, { status: 500, statusText: 'Boom' });
+      const failure = { code: 'error/x/y' };
+      http
+        .expectOne(() => true)
+        .flush(bytes ? jsonBytes(failure) : failure, { status: 500, statusText: 'Boom' });
       expect(seen).toEqual({ values: 0, errors: 0, completed: true });
       expect(handleError).toHaveBeenCalledTimes(1);
       expect(handleError.mock.calls[0]).toHaveLength(1);
-      expect(handleError.mock.calls[0][0]).toBeInstanceOf(HttpErrorResponse);
-      expect((handleError.mock.calls[0][0] as HttpErrorResponse).status).toBe(500);
+      const handed = handleError.mock.calls[0][0] as HttpErrorResponse;
+      expect(handed).toBeInstanceOf(HttpErrorResponse);
+      expect(handed.status).toBe(500);
+      // The banner's code is read from the body, also from one that came as bytes.
+      expect(handed.error).toEqual(failure);
+    });
+
+    it('hands an area answer that is not JSON to the error handling', async () => {
+      const result = firstValueFrom(
+        service.getMachinesWithLocation({ latitude: 1, longitude: 2, radius: 3 }),
+        { defaultValue: 'none' },
+      );
+      http.expectOne(() => true).flush(textBytes('{"locations":[{]}'));
+      await expect(result).resolves.toBe('none');
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(handleError.mock.calls[0][0]).toBeInstanceOf(SyntaxError);
     });
   });
 

@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { catchError, defer, Observable } from 'rxjs';
+import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
+import { parseJsonInSlices } from '../../core/http/json-in-slices';
 import {
   Address,
   Asset,
@@ -20,6 +21,42 @@ import { addressFromGeocoderResult } from './geocoded-address';
 import { toHttpParams } from './http-query';
 import { MachineDetailQuery, MapLocationQuery, SearchLocationQuery } from './mobile-asset.models';
 
+/** A failure read as bytes, with its body as the JSON (or text) the error handling reads. */
+function withReadableBody(error: unknown): unknown {
+  if (!(error instanceof HttpErrorResponse) || !(error.error instanceof ArrayBuffer)) {
+    return error;
+  }
+  const text = new TextDecoder().decode(error.error);
+  let body: unknown = text === '' ? null : text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON: the text, as the client would give it.
+  }
+  return new HttpErrorResponse({
+    error: body,
+    headers: error.headers,
+    status: error.status,
+    statusText: error.statusText,
+    url: error.url ?? undefined,
+  });
+}
+
+/** The parse of a long answer, stopped when nobody wants it any more (a newer load, say). */
+function readInSlices<T>(body: ArrayBuffer, key: string): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const controller = new AbortController();
+    parseJsonInSlices(body, key, { signal: controller.signal }).then(
+      (value) => {
+        subscriber.next(value as T);
+        subscriber.complete();
+      },
+      (error: unknown) => subscriber.error(error),
+    );
+    return () => controller.abort();
+  });
+}
+
 const machinePath = (id: string | number): string => `/api/machines/${encodeURIComponent(id)}`;
 
 @Injectable({ providedIn: 'root' })
@@ -33,9 +70,19 @@ export class MobileAssetService {
   getMachinesWithLocation(
     query: MapLocationQuery | SearchLocationQuery,
   ): Observable<LocationList<AssetLocation>> {
-    return this.http
-      .get<LocationList<AssetLocation>>('/api/machines/location', { params: toHttpParams(query) })
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+    const params = toHttpParams(query);
+    // An area may hold a whole fleet: its answer is read a slice at a time, so that the page
+    // stays responsive meanwhile. Search answers are short lists.
+    const answer =
+      'radius' in query
+        ? this.http.get('/api/machines/location', { params, responseType: 'arraybuffer' }).pipe(
+            catchError((error: unknown) => throwError(() => withReadableBody(error))),
+            switchMap((body) => readInSlices<LocationList<AssetLocation>>(body, 'locations')),
+          )
+        : this.http.get<LocationList<AssetLocation>>('/api/machines/location', { params });
+    return answer.pipe(
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
   }
 
   getDevicesWithLocation(query: SearchLocationQuery): Observable<LocationList<DeviceLocation>> {

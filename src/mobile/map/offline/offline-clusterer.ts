@@ -24,6 +24,7 @@ import {
   PixelPoint,
   ViewState,
   clampLatLng,
+  isInWorld,
   project,
   worldSize,
   wrapDx,
@@ -72,7 +73,8 @@ export class OfflineClusterer implements MapClusterer {
   private readonly index: ClusterIndex;
   /** The list loaded last; answers to the questions asked after it are places in it. */
   private markers: MarkerOptions[] = [];
-  private readonly byId = new Map<string, MarkerOptions>();
+  /** The markers by id, made when first asked for. */
+  private byId: Map<string, MarkerOptions> | null = null;
   private drawn = new Map<string, Drawn>();
   private readonly drawnOf = new WeakMap<Element, Drawn>();
   private readonly pins: PinStyles;
@@ -105,21 +107,17 @@ export class OfflineClusterer implements MapClusterer {
     if (this.destroyed) {
       return;
     }
-    // Markers without a usable position are left out, as they could not be placed.
+    // Markers without a usable position are left out, as they could not be placed; the few
+    // outside the world's edges are copied with their position brought in.
     const next: MarkerOptions[] = [];
     for (const m of markers) {
       if (isValidPosition(m.position)) {
-        const position = clampLatLng(m.position);
-        const same = position.lat === m.position.lat && position.lng === m.position.lng;
-        next.push(same ? m : { ...m, position });
+        next.push(isInWorld(m.position) ? m : { ...m, position: clampLatLng(m.position) });
       }
     }
     const samePoints = samePositions(next, this.markers);
     this.markers = next;
-    this.byId.clear();
-    for (const marker of next) {
-      this.byId.set(marker.id, marker);
-    }
+    this.byId = null;
     // The same points in the same order cluster alike: the index and its items stay valid.
     if (!samePoints) {
       this.index.load(toPoints(next.map((m) => m.position)));
@@ -144,6 +142,9 @@ export class OfflineClusterer implements MapClusterer {
 
   /** The picture of a marker of this set, for placing a pop-up above it. */
   iconOf(id: string): MarkerIcon | undefined {
+    if (!this.byId) {
+      this.byId = new Map(this.markers.map((marker) => [marker.id, marker]));
+    }
     const marker = this.byId.get(id);
     return marker ? this.iconFor(marker) : undefined;
   }

@@ -38,6 +38,11 @@ export function normalizeLng(lng: number): number {
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
+/** Whether `clampLatLng` leaves the position as it is. */
+export function isInWorld({ lat, lng }: LatLng): boolean {
+  return lat >= -MAX_LATITUDE && lat <= MAX_LATITUDE && lng >= -180 && lng <= 180;
+}
+
 export function clampLatLng(position: LatLng): LatLng {
   return { lat: clamp(position.lat, -MAX_LATITUDE, MAX_LATITUDE), lng: normalizeLng(position.lng) };
 }
