@@ -1,9 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
+import { catchError, defer, from, Observable, switchMap, throwError } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
-import { parseJsonInSlices } from '../../core/http/json-in-slices';
 import {
   Address,
   Asset,
@@ -42,19 +41,27 @@ function withReadableBody(error: unknown): unknown {
   });
 }
 
-/** The parse of a long answer, stopped when nobody wants it any more (a newer load, say). */
+/**
+ * The parse of a long answer, stopped when nobody wants it any more (a newer load, say). The
+ * parser comes with the first such answer, not with the sign-in page.
+ */
 function readInSlices<T>(body: ArrayBuffer, key: string): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const controller = new AbortController();
-    parseJsonInSlices(body, key, { signal: controller.signal }).then(
-      (value) => {
-        subscriber.next(value as T);
-        subscriber.complete();
-      },
-      (error: unknown) => subscriber.error(error),
-    );
-    return () => controller.abort();
-  });
+  return from(import('../../core/http/json-in-slices')).pipe(
+    switchMap(
+      ({ parseJsonInSlices }) =>
+        new Observable<T>((subscriber) => {
+          const controller = new AbortController();
+          parseJsonInSlices(body, key, { signal: controller.signal }).then(
+            (value) => {
+              subscriber.next(value as T);
+              subscriber.complete();
+            },
+            (error: unknown) => subscriber.error(error),
+          );
+          return () => controller.abort();
+        }),
+    ),
+  );
 }
 
 const machinePath = (id: string | number): string => `/api/machines/${encodeURIComponent(id)}`;
