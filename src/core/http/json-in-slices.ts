@@ -1,5 +1,3 @@
-import { yieldToMain } from '../util/yield-to-main';
-
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const OPEN_BRACE = 0x7b;
@@ -16,7 +14,11 @@ export interface SliceOptions {
   /** Stops the work at the next break. */
   signal?: AbortSignal;
   sliceBytes?: number;
+  /** Gives the page back between two slices; a zero-delay timer unless the caller has better. */
+  pause?: () => Promise<void>;
 }
+
+const timerPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Where the list sits in the body: the offsets of its brackets and of the commas between its elements. */
 interface ListPlace {
@@ -34,12 +36,12 @@ interface ListPlace {
 export async function parseJsonInSlices(
   body: ArrayBuffer,
   key: string,
-  { signal, sliceBytes = SLICE_BYTES }: SliceOptions = {},
+  { signal, sliceBytes = SLICE_BYTES, pause: breakTask = timerPause }: SliceOptions = {},
 ): Promise<unknown> {
   const bytes = new Uint8Array(body);
   const decoder = new TextDecoder();
   const pause = async () => {
-    await yieldToMain();
+    await breakTask();
     signal?.throwIfAborted();
   };
   const place = await findList(bytes, key, decoder, pause, 2 * sliceBytes);

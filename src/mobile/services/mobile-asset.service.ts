@@ -12,6 +12,7 @@ import {
   MachineImage,
 } from '../../core/models';
 import { GeocodeError } from '../../core/map/geocode-error';
+import { yieldToMain } from '../../core/util/yield-to-main';
 import { MAP_SERVICE } from '../../core/map/map.service';
 import { LatLng } from '../../core/map/map.types';
 import { buildAssetUpdate } from './asset-update';
@@ -43,7 +44,8 @@ function withReadableBody(error: unknown): unknown {
 
 /**
  * The parse of a long answer, stopped when nobody wants it any more (a newer load, say). The
- * parser comes with the first such answer, not with the sign-in page.
+ * parser comes with the first such answer, not with the sign-in page; it is handed the way to
+ * pause so that it shares no code with the sign-in page.
  */
 function readInSlices<T>(body: ArrayBuffer, key: string): Observable<T> {
   return from(import('../../core/http/json-in-slices')).pipe(
@@ -51,7 +53,7 @@ function readInSlices<T>(body: ArrayBuffer, key: string): Observable<T> {
       ({ parseJsonInSlices }) =>
         new Observable<T>((subscriber) => {
           const controller = new AbortController();
-          parseJsonInSlices(body, key, { signal: controller.signal }).then(
+          parseJsonInSlices(body, key, { signal: controller.signal, pause: yieldToMain }).then(
             (value) => {
               subscriber.next(value as T);
               subscriber.complete();

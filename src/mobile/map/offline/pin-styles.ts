@@ -33,11 +33,21 @@ export class PinStyles {
   /** The class that draws this picture (a plain dot without one); made on first use. */
   classOf(icon: MarkerIcon | undefined): string {
     const key = icon ? `${icon.url}\n${icon.width}\n${icon.height}` : '';
-    let name = this.classes.get(key);
-    if (name === undefined) {
-      name = `offline-map__pin--${this.classes.size}`;
-      this.classes.set(key, name);
-      this.sheet.appendChild(this.doc.createTextNode(ruleFor(name, icon)));
+    const known = this.classes.get(key);
+    if (known !== undefined) {
+      return known;
+    }
+    const name = `offline-map__pin--${this.classes.size}`;
+    this.classes.set(key, name);
+    const rule = this.doc.createTextNode(ruleFor(name, icon));
+    this.sheet.appendChild(rule);
+    // Thousands of copies of a vector picture cost far more to paint than of a bitmap of it.
+    if (icon) {
+      void rasterize(this.doc, icon).then((url) => {
+        if (url) {
+          rule.data = ruleFor(name, { ...icon, url });
+        }
+      });
     }
     return name;
   }
@@ -65,6 +75,35 @@ export class PinStyles {
       this.templates.set(name, template);
     }
     return template.cloneNode(false) as HTMLElement;
+  }
+}
+
+/**
+ * The picture drawn once at the screen's pixel density, as a PNG address; null where that cannot
+ * be done (no canvas, a picture that does not load, one from elsewhere that may not be read).
+ */
+async function rasterize(doc: Document, icon: MarkerIcon): Promise<string | null> {
+  const scale = doc.defaultView?.devicePixelRatio || 1;
+  const width = Math.round(icon.width * scale);
+  const height = Math.round(icon.height * scale);
+  if (!(width > 0 && height > 0)) {
+    return null;
+  }
+  try {
+    const picture = doc.createElement('img');
+    picture.src = icon.url;
+    await picture.decode();
+    const canvas = doc.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) {
+      return null;
+    }
+    context.drawImage(picture, 0, 0, width, height);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return null;
   }
 }
 
