@@ -1,5 +1,6 @@
 // Offline map clustering benchmark: index time and in-view query time for 1k, 10k and 50k
-// random points, and the home map's marker preparation that the online and offline maps share.
+// random points, and what the online and offline maps share: reading the location answer and
+// preparing the markers.
 // Runs the DOM-free code (projection + clustering, marker lists) straight in node:
 //   node bench/map-bench.mjs [--runs N] [--seed S]
 import { build } from 'esbuild';
@@ -125,26 +126,69 @@ for (const area of AREAS) {
   }
 }
 
-// What every location answer costs before either map gets it: the marker list, the assets by id
-// and the comparison with the list shown (a refresh usually brings the same one).
+// What every location answer costs before either map gets it: reading the answer (in one go, as
+// JSON.parse would, or a slice at a time as the app does, with the longest stretch between two
+// breaks), the marker list and the comparison with the list shown (a refresh usually brings the
+// same one).
 const { assetMarkers, sameMarkers } = await loadCore('src/mobile/home/asset-markers.ts');
-console.log('\nHome map marker preparation, shared by both maps (ms, median):');
-console.log([cell('assets', 7), cell('markers'), cell('same list')].join(''));
+const { parseJsonInSlices } = await loadCore('src/core/http/json-in-slices.ts');
+console.log('\nHome map answer reading and marker preparation, shared by both maps (ms, median):');
+console.log(
+  [
+    cell('assets', 7),
+    cell('answer MB', 10),
+    cell('JSON.parse'),
+    cell('sliced'),
+    cell('longest slice'),
+    cell('markers'),
+    cell('same list'),
+  ].join(''),
+);
 for (const count of [1_000, 10_000, 20_000, 27_000, 50_000]) {
   const area = AREAS[1];
   const locations = points(count, area, next).map((p, i) => ({
-    asset_id: `a${i}`,
+    asset_id: `a-${100000 + i}`,
     asset_name: `Asset ${i}`,
     latitude: p.lat,
     longitude: p.lng,
+    equipment_make: ['Caterpillar', 'Volvo', 'Komatsu'][i % 3],
+    equipment_model: `M${i % 97}`,
+    distance: Math.round(next() * 40_000),
   }));
+  const body = new TextEncoder().encode(JSON.stringify({ locations }));
+  const whole = [];
+  const sliced = [];
+  const longest = [];
   const build = [];
   const compare = [];
   for (let run = 0; run < RUNS; run++) {
-    const shown = assetMarkers(locations).markers;
+    whole.push(time(() => JSON.parse(new TextDecoder().decode(body))).ms);
+    let since = performance.now();
+    let worst = 0;
+    const pause = async () => {
+      worst = Math.max(worst, performance.now() - since);
+      await new Promise((resolve) => setImmediate(resolve));
+      since = performance.now();
+    };
+    const started = performance.now();
+    await parseJsonInSlices(body.buffer, 'locations', { pause });
+    worst = Math.max(worst, performance.now() - since);
+    sliced.push(performance.now() - started);
+    longest.push(worst);
+    const shown = assetMarkers(locations);
     const { ms, result } = time(() => assetMarkers(locations));
     build.push(ms);
-    compare.push(time(() => sameMarkers(result.markers, shown)).ms);
+    compare.push(time(() => sameMarkers(result, shown)).ms);
   }
-  console.log([cell(count, 7), cell(fmt(median(build))), cell(fmt(median(compare)))].join(''));
+  console.log(
+    [
+      cell(count, 7),
+      cell((body.length / 1e6).toFixed(1), 10),
+      cell(fmt(median(whole))),
+      cell(fmt(median(sliced))),
+      cell(fmt(median(longest))),
+      cell(fmt(median(build))),
+      cell(fmt(median(compare))),
+    ].join(''),
+  );
 }
