@@ -137,6 +137,8 @@ function summarize(lhr) {
     audit('largest-contentful-paint-element')?.details?.items?.[1]?.items ?? []
   ).map((item) => `${item.phase} ${Math.round(item.timing)} ms`);
   return {
+    // Lighthouse's reading of this machine's speed: figures are only comparable at similar ones.
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     score: lhr.categories.performance.score,
     renderBlocking,
     chains,
@@ -196,6 +198,10 @@ function report(all) {
   console.log(`  SI    ${seconds(median(all.map((run) => run.si)))}`);
   console.log(`  TTI   ${seconds(median(all.map((run) => run.tti)))}`);
   console.log(`  score ${median(all.map((run) => run.score)).toFixed(2)}`);
+  console.log(
+    `  machine benchmark index ${Math.round(median(all.map((run) => run.benchmarkIndex)))} ` +
+      `(runs: ${all.map((run) => Math.round(run.benchmarkIndex)).join(', ')})`,
+  );
   console.log(`\nlargest paint, phases: ${typical.lcpPhases.join(', ') || 'unknown'}`);
   console.log(`render-blocking: ${typical.renderBlocking.join(', ') || 'none'}`);
   console.log('critical request chain:');

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MapClusterer } from '../../../core/map/map.service';
 import { MarkerClickEvent, MarkerOptions } from '../../../core/map/map.types';
 import { WorkerClusterIndex } from './cluster-index';
 import golden from './offline-clusterer.golden.json';
+import { ATTACH_PER_FRAME } from './offline-clusterer';
 import { OfflineMapView } from './offline-map-view';
 import { FakeClusterWorker } from './testing/fake-cluster-worker';
 import { CLUSTER_STYLE, sizedHost, translateOf } from './testing/offline-map-dom';
@@ -179,6 +180,79 @@ describe('OfflineClusterer', () => {
       expect(map.getZoom()).toBe(10);
       worker.flush();
       expect(map.getZoom()).toBeGreaterThan(10);
+    });
+  });
+
+  describe('many markers in view', () => {
+    beforeEach(() =>
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }),
+    );
+    afterEach(() => vi.useRealTimers());
+
+    /** More markers than one frame takes, all in a zoom-15 view of Brussels, on a grid that
+     * leaves the centre free (a marker there would stay put through a zoom). */
+    const crowd = (count: number): MarkerOptions[] =>
+      Array.from({ length: count }, (_, i) => ({
+        id: `c${i}`,
+        position: {
+          lat: BRUSSELS.lat + (Math.floor(i / 60) - 29.5) * 0.0001,
+          lng: BRUSSELS.lng + ((i % 60) - 29.5) * 0.0001,
+        },
+        icon: ICON,
+      }));
+    const frame = () => vi.advanceTimersToNextFrame();
+    const ids = () =>
+      [...host.querySelectorAll('[data-testid^="map-marker-"]')].map((el) =>
+        el.getAttribute('data-testid'),
+      );
+
+    it('puts them in a batch a frame, each once', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON }).setMarkers(crowd(4500));
+      expect(markerCount()).toBe(ATTACH_PER_FRAME);
+      frame();
+      expect(markerCount()).toBe(2 * ATTACH_PER_FRAME);
+      frame();
+      expect(markerCount()).toBe(4500);
+      expect(new Set(ids()).size).toBe(4500);
+    });
+
+    it('takes markers that move off the map until their turn, and a move meanwhile starts over', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers(crowd(3000));
+      frame();
+      const before = new Map(
+        [...host.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')].map((el) => [
+          el.getAttribute('data-testid'),
+          translateOf(el, map.root).join(),
+        ]),
+      );
+      // One zoom step moves every marker: none stays at its old place in between.
+      map.setZoom(16);
+      const shown = () =>
+        [...host.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')].filter(
+          (el) => translateOf(el, map.root).join() === before.get(el.getAttribute('data-testid')),
+        );
+      expect(markerCount()).toBe(ATTACH_PER_FRAME);
+      expect(shown()).toEqual([]);
+      map.setZoom(15);
+      frame();
+      frame();
+      expect(markerCount()).toBe(3000);
+      expect(new Set(ids()).size).toBe(3000);
+      for (const el of host.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')) {
+        expect(translateOf(el, map.root).join()).toBe(before.get(el.getAttribute('data-testid')));
+      }
+    });
+
+    it('stops putting them in once the map is gone', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON }).setMarkers(crowd(4500));
+      expect(vi.getTimerCount()).toBe(1);
+      map.destroy();
+      // No frame is left waiting to put the rest in.
+      expect(vi.getTimerCount()).toBe(0);
     });
   });
 

@@ -15,6 +15,7 @@ import {
   OfflineMapHost,
   anchorOf,
   placeElement,
+  transformFor,
 } from './offline-map-host';
 import { ClusterIndex, ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { PinStyles } from './pin-styles';
@@ -51,6 +52,11 @@ interface Added {
 }
 
 const POOL_LIMIT = 256;
+/**
+ * At most this many elements are placed or put in per frame: a zoom with ten thousand markers in
+ * view then draws over a few frames instead of holding the page up for one long one.
+ */
+export const ATTACH_PER_FRAME = 2000;
 /** Past this drift from the layer's origin every element is placed afresh. */
 const ORIGIN_RESET_PX = 4096;
 
@@ -87,6 +93,10 @@ export class OfflineClusterer implements MapClusterer {
   private pooled = 0;
   private origin: LayerOrigin | null = null;
   private layerTransform?: string;
+  /** What still has to go on the map, a batch a frame, and the frame asked for. */
+  private pending: (Drawn | Added)[] = [];
+  private pendingShift: PixelPoint = { x: 0, y: 0 };
+  private cancelFrame?: () => void;
   private destroyed = false;
 
   constructor(
@@ -133,6 +143,7 @@ export class OfflineClusterer implements MapClusterer {
     if (this.destroyed) {
       return;
     }
+    this.stopAttaching();
     this.dropAll();
     this.destroyed = true;
     this.index.destroy();
@@ -142,9 +153,7 @@ export class OfflineClusterer implements MapClusterer {
 
   /** The picture of a marker of this set, for placing a pop-up above it. */
   iconOf(id: string): MarkerIcon | undefined {
-    if (!this.byId) {
-      this.byId = new Map(this.markers.map((marker) => [marker.id, marker]));
-    }
+    this.byId ??= new Map(this.markers.map((marker) => [marker.id, marker]));
     const marker = this.byId.get(id);
     return marker ? this.iconFor(marker) : undefined;
   }
@@ -178,9 +187,12 @@ export class OfflineClusterer implements MapClusterer {
   }
 
   private show(view: ViewState, items: readonly ViewItem[], markers: MarkerOptions[]): void {
+    // What a previous draw had still to put in is sorted out again below.
+    this.stopAttaching();
     const shift = this.shiftLayer(view);
     const next = new Map<string, Drawn>();
     const added: Added[] = [];
+    const moved: Drawn[] = [];
     for (const item of items) {
       const marker = item.kind === 'point' ? markers[item.index] : undefined;
       let key = marker
@@ -194,10 +206,12 @@ export class OfflineClusterer implements MapClusterer {
       const kept = this.drawn.get(key);
       if (kept && kept.picture === picture) {
         this.drawn.delete(key);
-        kept.transform = this.place(kept.element, item, marker, shift, kept.transform);
         kept.label = this.name(kept.element, item, marker, kept.label);
         kept.item = item;
         kept.marker = marker;
+        if (!kept.element.isConnected || this.placement(item, marker, shift) !== kept.transform) {
+          moved.push(kept);
+        }
         next.set(key, kept);
       } else {
         added.push({ key, item, marker, picture });
@@ -207,18 +221,70 @@ export class OfflineClusterer implements MapClusterer {
     for (const gone of this.drawn.values()) {
       this.recycle(gone);
     }
-    // New elements go in with one insertion.
-    const batch = added.length > 1 ? this.host.doc.createDocumentFragment() : this.layer;
-    for (const entry of added) {
-      const drawn = this.elementFor(entry, shift);
-      this.drawnOf.set(drawn.element, drawn);
-      next.set(entry.key, drawn);
-      batch.appendChild(drawn.element);
-    }
-    if (batch !== this.layer) {
-      this.layer.appendChild(batch);
-    }
     this.drawn = next;
+    if (moved.length + added.length > ATTACH_PER_FRAME) {
+      // Elements that move leave the map until their turn, rather than stand at their old places.
+      for (const drawn of moved) {
+        drawn.element.remove();
+      }
+    }
+    this.pending = [...moved, ...added];
+    this.pendingShift = shift;
+    this.attachBatch();
+  }
+
+  /** Places or puts in the next batch of what is pending; the rest waits for the next frame. */
+  private attachBatch(): void {
+    const batch = this.pending.splice(0, ATTACH_PER_FRAME);
+    const shift = this.pendingShift;
+    // New elements go in with one insertion.
+    const fragment = this.host.doc.createDocumentFragment();
+    for (const entry of batch) {
+      let drawn: Drawn;
+      if ('element' in entry) {
+        drawn = entry;
+        drawn.transform = this.place(
+          drawn.element,
+          drawn.item,
+          drawn.marker,
+          shift,
+          drawn.transform,
+        );
+        if (drawn.element.isConnected) {
+          continue;
+        }
+      } else {
+        drawn = this.elementFor(entry, shift);
+        this.drawnOf.set(drawn.element, drawn);
+        this.drawn.set(entry.key, drawn);
+      }
+      fragment.appendChild(drawn.element);
+    }
+    if (fragment.firstChild) {
+      this.layer.appendChild(fragment);
+    }
+    if (this.pending.length > 0) {
+      this.cancelFrame = this.nextFrame(() => {
+        this.cancelFrame = undefined;
+        this.attachBatch();
+      });
+    }
+  }
+
+  private stopAttaching(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    this.pending = [];
+  }
+
+  private nextFrame(callback: () => void): () => void {
+    const win = this.host.doc.defaultView;
+    if (win?.requestAnimationFrame) {
+      const id = win.requestAnimationFrame(callback);
+      return () => win.cancelAnimationFrame(id);
+    }
+    const id = setTimeout(callback, 16);
+    return () => clearTimeout(id);
   }
 
   private iconFor(marker: MarkerOptions): MarkerIcon | undefined {
@@ -253,6 +319,22 @@ export class OfflineClusterer implements MapClusterer {
     return { x: dx, y: dy };
   }
 
+  /** Where an item goes, as the style value that places its element. */
+  private placement(item: ViewItem, marker: MarkerOptions | undefined, shift: PixelPoint): string {
+    const x = item.pixel.x + shift.x;
+    const y = item.pixel.y + shift.y;
+    if (!marker) {
+      const { width, height } = this.options.style;
+      return transformFor(x - width / 2, y - height / 2);
+    }
+    const anchor = anchorOf(this.iconFor(marker) ?? DOT_ICON);
+    return PinStyles.marginFor(x - anchor.x, y - anchor.y);
+  }
+
+  /**
+   * Pins are placed by their margins, clusters by a transform; an element already where it
+   * belongs (`previous`) is not touched.
+   */
   private place(
     element: HTMLElement,
     item: ViewItem,
@@ -260,14 +342,15 @@ export class OfflineClusterer implements MapClusterer {
     shift: PixelPoint,
     previous?: string,
   ): string {
-    const x = item.pixel.x + shift.x;
-    const y = item.pixel.y + shift.y;
-    if (!marker) {
-      const { width, height } = this.options.style;
-      return placeElement(element, x - width / 2, y - height / 2, previous);
+    const placement = this.placement(item, marker, shift);
+    if (placement !== previous) {
+      if (marker) {
+        element.style.margin = placement;
+      } else {
+        element.style.transform = placement;
+      }
     }
-    const anchor = anchorOf(this.iconFor(marker) ?? DOT_ICON);
-    return PinStyles.place(element, x - anchor.x, y - anchor.y, previous);
+    return placement;
   }
 
   /** Writes the button's name when it changed: the asset's, or the number of assets. */

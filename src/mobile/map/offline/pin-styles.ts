@@ -52,16 +52,9 @@ export class PinStyles {
     return name;
   }
 
-  /**
-   * Puts a pin's top-left corner at `x`, `y` of its layer and gives the placement back; skips the
-   * write when it equals `previous`, the one written last.
-   */
-  static place(element: HTMLElement, x: number, y: number, previous?: string): string {
-    const margin = `${Math.round(y)}px 0px 0px ${Math.round(x)}px`;
-    if (margin !== previous) {
-      element.style.margin = margin;
-    }
-    return margin;
+  /** The margins that put a pin's top-left corner at `x`, `y` of its layer. */
+  static marginFor(x: number, y: number): string {
+    return `${Math.round(y)}px 0px 0px ${Math.round(x)}px`;
   }
 
   /** A new marker element with the picture of `classOf`. */
