@@ -25,6 +25,9 @@ function setUp(): { translate: TranslateService; http: HttpTestingController } {
   };
 }
 
+/** The loader sends its request in a later task. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('TranslationFileLoader', () => {
   it('reads /lang/<code>.json and answers the parsed object', async () => {
     TestBed.configureTestingModule({
@@ -33,27 +36,34 @@ describe('TranslationFileLoader', () => {
     const loader = TestBed.inject(TranslationFileLoader);
     const http = TestBed.inject(HttpTestingController);
     const answer = firstValueFrom(loader.getTranslation('fr-BE'));
+    // Not in the task that asked, which draws the first screen at start.
+    http.expectNone('/lang/fr-BE.json');
+    await nextTask();
     http.expectOne('/lang/fr-BE.json').flush({ 'Input 1': 'Entrée 1' });
     expect(await answer).toEqual({ 'Input 1': 'Entrée 1' });
   });
 
-  it('keeps a code from storage to one path segment', () => {
+  it('keeps a code from storage to one path segment', async () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), TranslationFileLoader],
     });
     TestBed.inject(TranslationFileLoader).getTranslation('../api/x').subscribe();
+    await nextTask();
     TestBed.inject(HttpTestingController).expectOne('/lang/..%2Fapi%2Fx.json');
   });
 
   it('fetches each language once, however often the app switches', async () => {
     const { translate, http } = setUp();
     translate.setFallbackLang('en-US');
+    await nextTask();
     http.expectOne('/lang/en-US.json').flush({ LBL_A: 'A', LBL_ONLY_EN: 'English only' });
 
     translate.use('fr-BE');
+    await nextTask();
     http.expectOne('/lang/fr-BE.json').flush({ LBL_A: 'A fr', 'error/x/y': 'Erreur' });
     translate.use('en-US');
     translate.use('fr-BE');
+    await nextTask();
     http.verify();
 
     expect(translate.instant('LBL_A')).toBe('A fr');

@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { defer, Observable, switchMap } from 'rxjs';
+
+import { yieldToMain } from '../util/yield-to-main';
 
 /** Reads /lang/<code>.json from the app's own package. */
 @Injectable()
@@ -10,6 +12,8 @@ export class TranslationFileLoader implements TranslateLoader {
 
   getTranslation(lang: string): Observable<TranslationObject> {
     // The code can come from local storage: keep it one path segment.
-    return this.http.get<TranslationObject>(`/lang/${encodeURIComponent(lang)}.json`);
+    const path = `/lang/${encodeURIComponent(lang)}.json`;
+    // Sent in a task of its own: at start the first screen is drawn in the task that asks.
+    return defer(yieldToMain).pipe(switchMap(() => this.http.get<TranslationObject>(path)));
   }
 }
