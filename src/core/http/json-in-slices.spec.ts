@@ -15,12 +15,14 @@ function longList(count: number): Record<string, unknown>[] {
   }));
 }
 
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('parseJsonInSlices', () => {
   // The breaks between slices are timers here; they are run at once.
   async function parse(text: string, sliceBytes?: number): Promise<unknown> {
     vi.useFakeTimers();
     try {
-      const parsing = parseJsonInSlices(bytesOf(text), 'locations', { sliceBytes });
+      const parsing = parseJsonInSlices(bytesOf(text), 'locations', { sliceBytes, pause });
       parsing.catch(() => undefined);
       await vi.runAllTimersAsync();
       return await parsing;
@@ -81,6 +83,7 @@ describe('parseJsonInSlices', () => {
     const parsing = parseJsonInSlices(body, 'locations', {
       signal: controller.signal,
       sliceBytes: 4096,
+      pause,
     });
     // Timers run between the slices: the parse does not finish in one go.
     const ticking = (async () => {

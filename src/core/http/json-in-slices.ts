@@ -14,11 +14,9 @@ export interface SliceOptions {
   /** Stops the work at the next break. */
   signal?: AbortSignal;
   sliceBytes?: number;
-  /** Gives the page back between two slices; a zero-delay timer unless the caller has better. */
-  pause?: () => Promise<void>;
+  /** Gives the page back between two slices. */
+  pause: () => Promise<void>;
 }
-
-const timerPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Where the list sits in the body: the offsets of its brackets and of the commas between its elements. */
 interface ListPlace {
@@ -36,7 +34,7 @@ interface ListPlace {
 export async function parseJsonInSlices(
   body: ArrayBuffer,
   key: string,
-  { signal, sliceBytes = SLICE_BYTES, pause: breakTask = timerPause }: SliceOptions = {},
+  { signal, sliceBytes = SLICE_BYTES, pause: breakTask }: SliceOptions,
 ): Promise<unknown> {
   const bytes = new Uint8Array(body);
   const decoder = new TextDecoder();
@@ -68,7 +66,9 @@ export async function parseJsonInSlices(
       list.push(element);
     }
     first = last;
-    await pause();
+    if (first < bounds.length - 1) {
+      await pause();
+    }
   }
   const rest = JSON.parse(
     decoder.decode(bytes.subarray(0, place.open)) +

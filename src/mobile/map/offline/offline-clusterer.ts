@@ -44,6 +44,12 @@ interface Drawn {
   label: string;
 }
 
+/** A kept element that has to go to `placement`, or back on the map. */
+interface Moved {
+  drawn: Drawn;
+  placement: string;
+}
+
 interface Added {
   key: string;
   item: ViewItem;
@@ -94,7 +100,7 @@ export class OfflineClusterer implements MapClusterer {
   private origin: LayerOrigin | null = null;
   private layerTransform?: string;
   /** What still has to go on the map, a batch a frame, and the frame asked for. */
-  private pending: (Drawn | Added)[] = [];
+  private pending: (Moved | Added)[] = [];
   private pendingShift: PixelPoint = { x: 0, y: 0 };
   private cancelFrame?: () => void;
   private destroyed = false;
@@ -192,7 +198,7 @@ export class OfflineClusterer implements MapClusterer {
     const shift = this.shiftLayer(view);
     const next = new Map<string, Drawn>();
     const added: Added[] = [];
-    const moved: Drawn[] = [];
+    const moved: Moved[] = [];
     for (const item of items) {
       const marker = item.kind === 'point' ? markers[item.index] : undefined;
       let key = marker
@@ -209,8 +215,9 @@ export class OfflineClusterer implements MapClusterer {
         kept.label = this.name(kept.element, item, marker, kept.label);
         kept.item = item;
         kept.marker = marker;
-        if (!kept.element.isConnected || this.placement(item, marker, shift) !== kept.transform) {
-          moved.push(kept);
+        const placement = this.placement(item, marker, shift);
+        if (!kept.element.isConnected || placement !== kept.transform) {
+          moved.push({ drawn: kept, placement });
         }
         next.set(key, kept);
       } else {
@@ -224,7 +231,7 @@ export class OfflineClusterer implements MapClusterer {
     this.drawn = next;
     if (moved.length + added.length > ATTACH_PER_FRAME) {
       // Elements that move leave the map until their turn, rather than stand at their old places.
-      for (const drawn of moved) {
+      for (const { drawn } of moved) {
         drawn.element.remove();
       }
     }
@@ -241,15 +248,9 @@ export class OfflineClusterer implements MapClusterer {
     const fragment = this.host.doc.createDocumentFragment();
     for (const entry of batch) {
       let drawn: Drawn;
-      if ('element' in entry) {
-        drawn = entry;
-        drawn.transform = this.place(
-          drawn.element,
-          drawn.item,
-          drawn.marker,
-          shift,
-          drawn.transform,
-        );
+      if ('drawn' in entry) {
+        drawn = entry.drawn;
+        drawn.transform = this.place(drawn.element, drawn.marker, entry.placement, drawn.transform);
         if (drawn.element.isConnected) {
           continue;
         }
@@ -337,12 +338,10 @@ export class OfflineClusterer implements MapClusterer {
    */
   private place(
     element: HTMLElement,
-    item: ViewItem,
     marker: MarkerOptions | undefined,
-    shift: PixelPoint,
+    placement: string,
     previous?: string,
   ): string {
-    const placement = this.placement(item, marker, shift);
     if (placement !== previous) {
       if (marker) {
         element.style.margin = placement;
@@ -395,7 +394,7 @@ export class OfflineClusterer implements MapClusterer {
       item,
       marker,
       picture,
-      transform: this.place(element, item, marker, shift),
+      transform: this.place(element, marker, this.placement(item, marker, shift)),
       label: this.name(element, item, marker),
     };
   }
