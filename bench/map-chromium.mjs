@@ -81,12 +81,19 @@ function instrument() {
     framePending = true;
     requestAnimationFrame(() => {
       framePending = false;
-      bench.draws.push({
+      const draw = {
         at: performance.now(),
+        painted: Infinity,
         markers: document.querySelectorAll(
           '[data-testid^="map-marker-"], [data-testid="map-cluster"]',
         ).length,
-      });
+      };
+      bench.draws.push(draw);
+      // A message posted from the frame's callback arrives once the frame's style, layout and
+      // paint are done: the markers are then on screen.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (draw.painted = performance.now());
+      channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
 }
@@ -102,8 +109,8 @@ async function drawAfterAnswer(page, index) {
       if (answer === undefined || document.querySelector('app-map kor-loading')) return null;
       const after = b.draws.filter((d) => d.at >= answer);
       const last = after[after.length - 1];
-      if (!last || performance.now() - last.at < still) return null;
-      return { ms: last.at - answer, markers: last.markers };
+      if (!last || performance.now() - last.painted < still) return null;
+      return { ms: last.painted - answer, markers: last.markers };
     },
     [index, STILL_MS],
     { timeout: STEP_TIMEOUT_MS, polling: 50 },
@@ -285,8 +292,8 @@ console.log(
 console.log(
   'answered = most assets in one answer at that zoom; drawn = markers and clusters in the ' +
     'page after the last load at that zoom; first/median/worst = location answer to the last ' +
-    'markers drawn for it (next frame); longest task = at that zoom, (zoom-1) = also counting ' +
-    'the loads one step out.',
+    'markers drawn for it, once that frame is painted; longest task = at that zoom, ' +
+    '(zoom-1) = also counting the loads one step out.',
 );
 const widths = columns.map(([title, value]) =>
   Math.max(title.length, ...rows.map((r) => value(r).length)),

@@ -15,7 +15,6 @@ import {
   OfflineMapHost,
   anchorOf,
   placeElement,
-  transformFor,
 } from './offline-map-host';
 import { ClusterIndex, ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { PinStyles } from './pin-styles';
@@ -36,8 +35,8 @@ interface Drawn {
   item: ViewItem;
   /** The marker a point stands for; none for clusters. */
   marker?: MarkerOptions;
-  /** The transform written last, so an unmoved element is not touched. */
-  transform: string;
+  /** The margins written last, so an unmoved element is not touched. */
+  placed: string;
   /** The picture a marker element shows; '' for clusters. */
   picture: string;
   /** The accessible name written last. */
@@ -90,6 +89,7 @@ export class OfflineClusterer implements MapClusterer {
   private drawn = new Map<string, Drawn>();
   private readonly drawnOf = new WeakMap<Element, Drawn>();
   private readonly pins: PinStyles;
+  private readonly clusterClass: string;
   /** The view to draw, and whether an answer for one is still on its way. */
   private wanted: ViewState | null = null;
   private asking = false;
@@ -117,6 +117,7 @@ export class OfflineClusterer implements MapClusterer {
       radius: options.radius ?? CLUSTER_RADIUS,
     });
     this.pins = new PinStyles(host.doc, layer);
+    this.clusterClass = this.pins.clusterClassOf(options.style);
   }
 
   setMarkers(markers: readonly MarkerOptions[]): void {
@@ -216,7 +217,7 @@ export class OfflineClusterer implements MapClusterer {
         kept.item = item;
         kept.marker = marker;
         const placement = this.placement(item, marker, shift);
-        if (!kept.element.isConnected || placement !== kept.transform) {
+        if (!kept.element.isConnected || placement !== kept.placed) {
           moved.push({ drawn: kept, placement });
         }
         next.set(key, kept);
@@ -250,7 +251,7 @@ export class OfflineClusterer implements MapClusterer {
       let drawn: Drawn;
       if ('drawn' in entry) {
         drawn = entry.drawn;
-        drawn.transform = this.place(drawn.element, drawn.marker, entry.placement, drawn.transform);
+        drawn.placed = this.place(drawn.element, entry.placement, drawn.placed);
         if (drawn.element.isConnected) {
           continue;
         }
@@ -320,34 +321,20 @@ export class OfflineClusterer implements MapClusterer {
     return { x: dx, y: dy };
   }
 
-  /** Where an item goes, as the style value that places its element. */
+  /** Where an item goes, as the margins that place its element. */
   private placement(item: ViewItem, marker: MarkerOptions | undefined, shift: PixelPoint): string {
     const x = item.pixel.x + shift.x;
     const y = item.pixel.y + shift.y;
-    if (!marker) {
-      const { width, height } = this.options.style;
-      return transformFor(x - width / 2, y - height / 2);
-    }
-    const anchor = anchorOf(this.iconFor(marker) ?? DOT_ICON);
+    const anchor = marker
+      ? anchorOf(this.iconFor(marker) ?? DOT_ICON)
+      : { x: this.options.style.width / 2, y: this.options.style.height / 2 };
     return PinStyles.marginFor(x - anchor.x, y - anchor.y);
   }
 
-  /**
-   * Pins are placed by their margins, clusters by a transform; an element already where it
-   * belongs (`previous`) is not touched.
-   */
-  private place(
-    element: HTMLElement,
-    marker: MarkerOptions | undefined,
-    placement: string,
-    previous?: string,
-  ): string {
+  /** An element already where it belongs (`previous`) is not touched. */
+  private place(element: HTMLElement, placement: string, previous?: string): string {
     if (placement !== previous) {
-      if (marker) {
-        element.style.margin = placement;
-      } else {
-        element.style.transform = placement;
-      }
+      element.style.margin = placement;
     }
     return placement;
   }
@@ -377,8 +364,7 @@ export class OfflineClusterer implements MapClusterer {
     let element: HTMLElement | undefined;
     if (!marker) {
       element = this.clusterPool.pop() ?? this.createClusterElement();
-      (element.lastElementChild as HTMLElement).textContent =
-        item.kind === 'cluster' ? String(item.count) : '';
+      element.textContent = item.kind === 'cluster' ? String(item.count) : '';
     } else {
       element = this.markerPool.get(picture)?.pop();
       if (element) {
@@ -394,49 +380,13 @@ export class OfflineClusterer implements MapClusterer {
       item,
       marker,
       picture,
-      transform: this.place(element, marker, this.placement(item, marker, shift)),
+      placed: this.place(element, this.placement(item, marker, shift)),
       label: this.name(element, item, marker),
     };
   }
 
   private createClusterElement(): HTMLElement {
-    const doc = this.host.doc;
-    const { url, width, height, textColor, textSize } = this.options.style;
-    const element = doc.createElement('div');
-    element.className = 'offline-map__cluster';
-    element.setAttribute('data-testid', 'map-cluster');
-    // A button like the markers, which the map presses on Enter and Space.
-    element.setAttribute('role', 'button');
-    element.tabIndex = 0;
-    Object.assign(element.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: `${width}px`,
-      height: `${height}px`,
-      cursor: 'pointer',
-      zIndex: '2',
-    });
-    const picture = doc.createElement('img');
-    picture.src = url;
-    picture.alt = '';
-    picture.draggable = false;
-    picture.width = width;
-    picture.height = height;
-    Object.assign(picture.style, { position: 'absolute', left: '0', top: '0' });
-    const count = doc.createElement('span');
-    Object.assign(count.style, {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: textColor,
-      fontSize: textSize ?? '12px',
-      fontWeight: 'bold',
-      pointerEvents: 'none',
-    });
-    element.append(picture, count);
+    const element = this.pins.createCluster(this.clusterClass);
     this.host.onTap(element, (el) => this.tap(el));
     return element;
   }

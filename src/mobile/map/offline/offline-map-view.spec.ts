@@ -197,7 +197,7 @@ describe('OfflineMapView', () => {
         const clusters = byTestId('map-cluster');
         expect(clusters).toHaveLength(1);
         expect(clusters[0].textContent).toBe('5');
-        expect(clusters[0].querySelector('img')?.getAttribute('src')).toBe(CLUSTER_STYLE.url);
+        expect(pictureOf(clusters[0] as HTMLElement)).toContain(CLUSTER_STYLE.url);
         expect(host.querySelectorAll('[data-testid^="map-marker-"]')).toHaveLength(0);
       },
     );
@@ -212,7 +212,7 @@ describe('OfflineMapView', () => {
     it('zooms in on a cluster when it is tapped', () => {
       create(10);
       map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON }).setMarkers(near);
-      click(byTestId('map-cluster')[0].querySelector('img') as Element);
+      click(byTestId('map-cluster')[0]);
       expect(map.getZoom()).toBeGreaterThan(10);
       expect(map.getZoom()).toBeLessThanOrEqual(13);
       expect(map.getCenter().lat).toBeCloseTo(52.373, 3);

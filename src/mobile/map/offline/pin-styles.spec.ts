@@ -51,6 +51,43 @@ describe('PinStyles', () => {
     expect(rules()).toContain(`.${name}{width:28px;height:36px;`);
   });
 
+  it('gives clusters their look as one rule, painted from a bitmap of the picture', async () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    const draws = fakePictures(() => Promise.resolve());
+    const pins = new PinStyles(document, container);
+    const style = {
+      url: 'assets/images/map/cluster1.svg',
+      width: 32,
+      height: 32,
+      textColor: '#fff',
+    };
+    const name = pins.clusterClassOf(style);
+    const cluster = pins.createCluster(name);
+    container.appendChild(cluster);
+    expect(getComputedStyle(cluster).backgroundImage).toContain('cluster1.svg');
+    expect(getComputedStyle(cluster).lineHeight).toBe('32px');
+    await vi.waitFor(() => expect(rules()).toContain('data:image/png;base64,UElO'));
+    expect(draws).toEqual([[expect.anything(), 0, 0, 64, 64]]);
+    expect(pins.clusterClassOf({ ...style })).toBe(name);
+    expect(cluster.getAttribute('data-testid')).toBe('map-cluster');
+    expect(cluster.getAttribute('role')).toBe('button');
+  });
+
+  it('takes only valid values into a cluster rule, so none can end it', () => {
+    fakePictures(() => new Promise(() => undefined));
+    const pins = new PinStyles(document, container);
+    pins.clusterClassOf({
+      url: 'c.svg") ; x{color:red} ("',
+      width: 32,
+      height: 32,
+      textColor: 'red;}y{color:blue',
+      textSize: '12px}z{color:green',
+    });
+    const sheet = container.querySelector('style')?.sheet as CSSStyleSheet;
+    const selectors = [...sheet.cssRules].map((rule) => (rule as CSSStyleRule).selectorText);
+    expect(selectors.filter((s) => /^[xyz]$/.test(s))).toEqual([]);
+  });
+
   it('keeps the picture as it is when it does not load', async () => {
     const draws = fakePictures(() => Promise.reject(new Error('EncodingError')));
     const pins = new PinStyles(document, container);

@@ -1,14 +1,15 @@
-import { MarkerIcon } from '../../../core/map/map.types';
+import { ClusterStyle, MarkerIcon } from '../../../core/map/map.types';
 import { DOT_ICON } from './offline-map-host';
 
 const BASE_CLASS = 'offline-map__marker offline-map__pin';
+const CLUSTER_CLASS = 'offline-map__cluster';
 
 /**
- * Looks of the clustered markers as classes of one style sheet: thousands of markers then share
- * one rule per picture instead of carrying their own styles and image loads. A marker element is
- * a plain block with its picture as background, cloned from a prepared one. It is a button to
- * assistive technology and the keyboard (the map presses it); a real button element would cost
- * twice the style work with thousands of them.
+ * Looks of the clustered markers and of the clusters as classes of one style sheet: thousands of
+ * them then share one rule per picture instead of carrying their own styles and image loads. An
+ * element is a plain block with its picture as background (a cluster with its count as text),
+ * cloned from a prepared one. It is a button to assistive technology and the keyboard (the map
+ * presses it); a real button element would cost twice the style work with thousands of them.
  */
 export class PinStyles {
   private readonly sheet: HTMLStyleElement;
@@ -20,12 +21,14 @@ export class PinStyles {
     container: HTMLElement,
   ) {
     this.sheet = doc.createElement('style');
-    // Pins are stacked in one grid cell and placed by their margins: unpositioned boxes without
-    // transforms paint together, where thousands of positioned ones would each be a layer.
+    // Pins and clusters are stacked in one grid cell and placed by their margins: unpositioned
+    // boxes without transforms paint together, where positioned ones would each be a layer.
+    // Clusters come later in the grid's order, so they paint and take taps above the pins.
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
-      '.offline-map__pin{grid-area:1/1;justify-self:start;align-self:start;cursor:pointer;' +
-      'background:no-repeat 0 0/100% 100%}';
+      `.offline-map__pin,.${CLUSTER_CLASS}{grid-area:1/1;justify-self:start;align-self:start;` +
+      'cursor:pointer;background:no-repeat 0 0/100% 100%}' +
+      `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}`;
     container.classList.add('offline-map__pins');
     container.appendChild(this.sheet);
   }
@@ -33,23 +36,55 @@ export class PinStyles {
   /** The class that draws this picture (a plain dot without one); made on first use. */
   classOf(icon: MarkerIcon | undefined): string {
     const key = icon ? `${icon.url}\n${icon.width}\n${icon.height}` : '';
+    return this.rule(key, icon, (name, url) =>
+      ruleFor(name, icon && url ? { ...icon, url } : icon),
+    );
+  }
+
+  /** The class that draws a cluster of this look, its count in the middle. */
+  clusterClassOf(style: ClusterStyle): string {
+    const key = `cluster\n${style.url}\n${style.width}\n${style.height}\n${style.textColor}\n${style.textSize}`;
+    return this.rule(key, style, (name, url) => this.clusterRuleFor(name, style, url));
+  }
+
+  /** The rule of `key`, made on first use and painted from a bitmap of its picture once drawn. */
+  private rule(
+    key: string,
+    picture: MarkerIcon | undefined,
+    text: (name: string, url?: string) => string,
+  ): string {
     const known = this.classes.get(key);
     if (known !== undefined) {
       return known;
     }
     const name = `offline-map__pin--${this.classes.size}`;
     this.classes.set(key, name);
-    const rule = this.doc.createTextNode(ruleFor(name, icon));
+    const rule = this.doc.createTextNode(text(name));
     this.sheet.appendChild(rule);
     // Thousands of copies of a vector picture cost far more to paint than of a bitmap of it.
-    if (icon) {
-      void rasterize(this.doc, icon).then((url) => {
+    if (picture) {
+      void rasterize(this.doc, picture).then((url) => {
         if (url) {
-          rule.data = ruleFor(name, { ...icon, url });
+          rule.data = text(name, url);
         }
       });
     }
     return name;
+  }
+
+  /**
+   * The declarations go through the style object, which takes only valid values and writes them
+   * back escaped, so no value can end the rule.
+   */
+  private clusterRuleFor(name: string, style: ClusterStyle, url = style.url): string {
+    const probe = this.doc.createElement('div').style;
+    probe.width = px(style.width);
+    probe.height = px(style.height);
+    probe.lineHeight = px(style.height);
+    probe.color = style.textColor;
+    probe.fontSize = style.textSize ?? '12px';
+    probe.backgroundImage = cssUrl(url);
+    return `.${CLUSTER_CLASS}.${name}{${probe.cssText}}`;
   }
 
   /** The margins that put a pin's top-left corner at `x`, `y` of its layer. */
@@ -59,10 +94,21 @@ export class PinStyles {
 
   /** A new marker element with the picture of `classOf`. */
   create(name: string): HTMLElement {
+    return this.clone(name, BASE_CLASS);
+  }
+
+  /** A new cluster element with the look of `clusterClassOf`; its text is the count. */
+  createCluster(name: string): HTMLElement {
+    const element = this.clone(name, CLUSTER_CLASS);
+    element.setAttribute('data-testid', 'map-cluster');
+    return element;
+  }
+
+  private clone(name: string, base: string): HTMLElement {
     let template = this.templates.get(name);
     if (!template) {
       template = this.doc.createElement('div');
-      template.className = `${BASE_CLASS} ${name}`;
+      template.className = `${base} ${name}`;
       template.setAttribute('role', 'button');
       template.tabIndex = 0;
       this.templates.set(name, template);
@@ -75,7 +121,10 @@ export class PinStyles {
  * The picture drawn once at the screen's pixel density, as a PNG address; null where that cannot
  * be done (no canvas, a picture that does not load, one from elsewhere that may not be read).
  */
-async function rasterize(doc: Document, icon: MarkerIcon): Promise<string | null> {
+async function rasterize(
+  doc: Document,
+  icon: { url: string; width: number; height: number },
+): Promise<string | null> {
   const scale = doc.defaultView?.devicePixelRatio || 1;
   const width = Math.round(icon.width * scale);
   const height = Math.round(icon.height * scale);
@@ -107,9 +156,12 @@ function ruleFor(name: string, icon: MarkerIcon | undefined): string {
       'background-color:#e53935;border:2px solid #ffffff;box-sizing:border-box}'
     );
   }
-  // The address is quoted with its quotes and backslashes escaped, so it stays one CSS string.
-  const url = icon.url.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ');
-  return `.${name}{width:${px(icon.width)};height:${px(icon.height)};background-image:url("${url}")}`;
+  return `.${name}{width:${px(icon.width)};height:${px(icon.height)};background-image:${cssUrl(icon.url)}}`;
+}
+
+/** The address quoted with its quotes and backslashes escaped, so it stays one CSS string. */
+function cssUrl(url: string): string {
+  return `url("${url.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}")`;
 }
 
 function px(value: number): string {
