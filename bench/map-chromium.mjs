@@ -8,18 +8,19 @@
 //                                          evenly spread and packed towards the centre)
 //
 // Needs the demo build (dist/demo/browser); it is built when missing. Uses /usr/bin/chromium
-// (or CHROMIUM_PATH). Both servers run in this process on free ports, so the bench does not
-// collide with a running demo or browser test run.
+// (or CHROMIUM_PATH), driven over a bare debugging pipe rather than Playwright, whose network
+// agent would decode every answer on the page's main thread (see cdp-pipe.mjs). Both servers run
+// in this process on free ports, so the bench does not collide with a running demo or browser
+// test run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright';
-
 import { startFixtureApi } from '../e2e/fixture-api/server.mjs';
 import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
 import { serveStatic } from '../e2e/serve-static.mjs';
+import { launchChromium } from './cdp-pipe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -102,7 +103,7 @@ const STILL_MS = 300;
 
 /** Milliseconds from the answer `index` to the last draw it caused, once the map is still. */
 async function drawAfterAnswer(page, index) {
-  const handle = await page.waitForFunction(
+  return page.waitForFunction(
     ([i, still]) => {
       const b = window.__bench;
       const answer = b.answers[i];
@@ -115,12 +116,11 @@ async function drawAfterAnswer(page, index) {
     [index, STILL_MS],
     { timeout: STEP_TIMEOUT_MS, polling: 50 },
   );
-  return handle.jsonValue();
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+async function heapMb(page) {
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
 }
 
@@ -131,9 +131,6 @@ async function signIn(page, appUrl) {
   await page.click('[data-testid="btn-log_in"]');
 }
 
-const isAreaLoad = (url) =>
-  url.pathname === '/api/machines/location' && !url.searchParams.has('search');
-
 async function measure(browser, appUrl, { size, zoom, spread }) {
   const api = await startFixtureApi({
     port: 0,
@@ -141,16 +138,14 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
     extraAssetRadiusM: FLEET_RADIUS_M,
     extraAssetSpread: spread,
   });
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await browser.newPage({
+    viewport: VIEWPORT,
+    redirect: { from: BUILT_API_URL, to: api.url },
+    onError: (message) => console.error(`  page error: ${message}`),
+  });
   try {
-    await context.route(`${BUILT_API_URL}/**`, (route) =>
-      route.continue({ url: route.request().url().replace(BUILT_API_URL, api.url) }),
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
     await page.addInitScript(instrument);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
+    await page.send('HeapProfiler.enable');
 
     await signIn(page, appUrl);
     // The first screen loads twice: around the phone's position, then the area it shows.
@@ -194,10 +189,10 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
         longest = Math.max(longest, worstTask);
       }
       next += 1;
-      if (i === 0) heapAfterFirst = await heapMb(cdp);
+      if (i === 0) heapAfterFirst = await heapMb(page);
     }
-    const heapAfterAll = await heapMb(cdp);
-    const workers = page.workers().length;
+    const heapAfterAll = await heapMb(page);
+    const workers = page.workers();
     const located = api.state.log.filter(
       (e) => e.path === '/api/machines/location' && e.status === 200,
     ).length;
@@ -219,7 +214,7 @@ async function measure(browser, appUrl, { size, zoom, spread }) {
       workers,
     };
   } finally {
-    await context.close();
+    await page.close();
     await api.close();
   }
 }
@@ -243,10 +238,7 @@ function ensureBuild() {
 ensureBuild();
 const web = await serveStatic(appDir, 0);
 const appUrl = `http://127.0.0.1:${web.address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium(process.env.CHROMIUM_PATH || '/usr/bin/chromium');
 
 const chromiumVersion = browser.version();
 const rows = [];
