@@ -4,6 +4,9 @@ import { DOT_ICON } from './offline-map-host';
 const BASE_CLASS = 'offline-map__marker offline-map__pin';
 const CLUSTER_CLASS = 'offline-map__cluster';
 
+/** What a picture needs to be drawn as a bitmap. */
+type Picture = Pick<MarkerIcon, 'url' | 'width' | 'height'>;
+
 /**
  * Looks of the clustered markers and of the clusters as classes of one style sheet: thousands of
  * them then share one rule per picture instead of carrying their own styles and image loads. An
@@ -50,7 +53,7 @@ export class PinStyles {
   /** The rule of `key`, made on first use and painted from a bitmap of its picture once drawn. */
   private rule(
     key: string,
-    picture: MarkerIcon | undefined,
+    picture: Picture | undefined,
     text: (name: string, url?: string) => string,
   ): string {
     const known = this.classes.get(key);
@@ -121,10 +124,7 @@ export class PinStyles {
  * The picture drawn once at the screen's pixel density, as a PNG address; null where that cannot
  * be done (no canvas, a picture that does not load, one from elsewhere that may not be read).
  */
-async function rasterize(
-  doc: Document,
-  icon: { url: string; width: number; height: number },
-): Promise<string | null> {
+async function rasterize(doc: Document, icon: Picture): Promise<string | null> {
   const scale = doc.defaultView?.devicePixelRatio || 1;
   const width = Math.round(icon.width * scale);
   const height = Math.round(icon.height * scale);
