@@ -227,11 +227,7 @@ function median(values) {
 function ensureBuild() {
   if (existsSync(join(appDir, 'index.html'))) return;
   console.log('Building the demo app (dist/demo) ...');
-  const result = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'demo', '--output-path', 'dist/demo'],
-    { cwd: root, stdio: 'inherit' },
-  );
+  const result = spawnSync('npm', ['run', 'build:demo'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
