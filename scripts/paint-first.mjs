@@ -41,23 +41,20 @@ function paintFirst(html, dir) {
   if (modules.length !== 1) {
     throw new Error(`expected one module script in index.html, found ${modules.length}`);
   }
-  const preloads = [...html.matchAll(PRELOAD)].map((match) => match[1]);
   const page = html.replace(PRELOAD, '').replace(MODULE, '');
   if (/<script\b[^>]*\bsrc=|rel="modulepreload"/.test(page)) {
     throw new Error('index.html loads scripts in a way this step does not know');
   }
   // Every bundle is asked for at once; they are then run one per task, each after what it
-  // imports, so that no single task runs them all.
+  // imports, so that no single task runs them all. A task queued from a frame's callback runs
+  // once that frame is painted.
   const order = evaluationOrder(dir, modules);
   const loader =
-    `<script ${MARK}>(function(){var done=false;function load(){if(done)return;done=true;` +
-    `${JSON.stringify(preloads)}.forEach(function(href){var link=document.createElement('link');` +
-    `link.rel='modulepreload';link.href=href;document.head.appendChild(link);});` +
-    `var order=${JSON.stringify(order)};(function next(i){if(i===order.length)return;` +
-    `import('./'+order[i]).then(function(){setTimeout(function(){next(i+1);},0);},` +
-    `function(error){console.error(error);});})(0);}` +
-    // A task queued from a frame's callback runs once that frame is painted.
-    `requestAnimationFrame(function(){setTimeout(load,0);});setTimeout(load,100);})();</script>`;
+    `<script ${MARK}>(function(){var d=document,o=${JSON.stringify(order)},s=0;` +
+    `function go(){if(s)return;s=1;o.forEach(function(h){var l=d.createElement('link');` +
+    `l.rel='modulepreload';l.href=h;d.head.appendChild(l)});(function n(i){i<o.length&&` +
+    `import('./'+o[i]).then(function(){setTimeout(n,0,i+1)},console.error)})(0)}` +
+    `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()</script>`;
   if (!page.includes('</body>')) throw new Error('index.html has no </body>');
   return page.replace('</body>', `${loader}</body>`);
 }
