@@ -28,11 +28,6 @@ export function anchorOf(icon: MarkerIcon): { x: number; y: number } {
   return { x: icon.anchorX ?? icon.width / 2, y: icon.anchorY ?? icon.height };
 }
 
-/** The transform that moves an element to `x`, `y`. */
-export function transformFor(x: number, y: number): string {
-  return `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
-}
-
 /**
  * Moves an element with a transform and gives the transform back; skips the write when it equals
  * `previous`, the one written last.
@@ -43,7 +38,7 @@ export function placeElement(
   y: number,
   previous?: string,
 ): string {
-  const transform = transformFor(x, y);
+  const transform = `translate(${Math.round(x)}px, ${Math.round(y)}px)`;
   if (transform !== previous) {
     element.style.transform = transform;
   }
