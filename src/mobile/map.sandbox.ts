@@ -73,11 +73,18 @@ export class MapSandbox {
   readonly mapData: Observable<LocationList<AssetLocation> | null> =
     this.mapDataSubject.asObservable();
 
+  private loadedRadius = DEFAULT_MAP_RADIUS;
+
   private readonly mapDataLoadingSubject = new BehaviorSubject<boolean>(false);
   /** Value stream: true while a map-data load is under way; false once it ends in any way. */
   readonly mapDataLoading$: Observable<boolean> = this.mapDataLoadingSubject.asObservable();
 
   private currentLoad?: Subscription;
+
+  /** The radius, in metres, that the latest list on `mapData` was loaded for. */
+  get mapDataRadius(): number {
+    return this.loadedRadius;
+  }
 
   constructor(
     private readonly store: Store,
@@ -186,7 +193,12 @@ export class MapSandbox {
         catchError(() => EMPTY),
       )
       .subscribe({
-        next: (value) => this.mapDataSubject.next(value),
+        next: (value) => {
+          if (value) {
+            this.loadedRadius = radius;
+          }
+          this.mapDataSubject.next(value);
+        },
         complete: () => this.setMapDataLoading(false),
       });
   }

@@ -381,35 +381,57 @@ describe('MapComponent', () => {
   describe('totals line', () => {
     beforeEach(() => configure());
 
-    it.each([
-      { system: 'metric', metres: 1113, text: '3 assets within 1 km' },
-      { system: 'metric', metres: 450, text: '3 assets within 450 m' },
-      { system: 'imperial', metres: 1113, text: '3 assets within 3651 ft.' },
-      { system: 'imperial', metres: 5000, text: '3 assets within 3 mi.' },
-    ] as const)('shows $metres m as "$text" for $system', async ({ system, metres, text }) => {
+    const showUnit = (system: 'metric' | 'imperial') =>
       store.dispatch(SetUserSettings({ userSettings: { distance_measurement_system: system } }));
-      await showMap();
-      requests[0].answer.next({ locations: [asset('a'), asset('b'), asset('c')] });
-      await advance(0);
-      expect(totals()).toBe('3 assets within 800m');
 
-      component.calculateDistance(metres);
-      fixture.detectChanges();
-      expect(totals()).toBe(text);
+    it.each([
+      { system: 'metric', degrees: 0.01, text: '3 assets within 1 km' },
+      { system: 'metric', degrees: 0.004, text: '3 assets within 445 m' },
+      { system: 'imperial', degrees: 0.01, text: '3 assets within 3651 ft.' },
+      { system: 'imperial', degrees: 0.05, text: '3 assets within 3 mi.' },
+    ] as const)('counts the load for $degrees° in $system as "$text"', async (row) => {
+      showUnit(row.system);
+      await showMap();
+      view().bounds.next(boundsAround(antwerp, row.degrees));
+      await advance(700);
+      mapRequests()
+        .at(-1)!
+        .answer.next({ locations: [asset('a'), asset('b'), asset('c')] });
+      await advance(0);
+      expect(totals()).toBe(row.text);
     });
 
-    it('follows the visible radius of every report, also one the sandbox does not accept', async () => {
+    it('follows a change of unit at once, both ways', async () => {
       await showMap();
       requests[0].answer.next({ locations: [asset('a')] });
-      view().bounds.next(boundsAround(antwerp, 0.01));
-      await advance(700);
-      expect(totals()).toBe('1 assets within 1 km');
+      await advance(0);
+      expect(totals()).toBe('1 assets within 800 m');
 
-      // 891 m against the accepted 1113 m: too small a change for the sandbox.
+      showUnit('imperial');
+      fixture.detectChanges();
+      expect(totals()).toBe('1 assets within 2624 ft.');
+      showUnit('metric');
+      fixture.detectChanges();
+      expect(totals()).toBe('1 assets within 800 m');
+      expect(mapRequests()).toHaveLength(1);
+    });
+
+    it('keeps count and radius of the last answered load while a newer one fails', async () => {
+      await showMap();
+      requests[0].answer.next({ locations: [asset('a'), asset('b')] });
+      await advance(0);
+
+      // Zoomed out: a larger area is asked for, and its request fails.
+      view().bounds.next(boundsAround(antwerp, 0.02));
+      await advance(700);
+      mapRequests().at(-1)!.answer.error(new Error('offline'));
+      await advance(0);
+      expect(totals()).toBe('2 assets within 800 m');
+
+      // A view the sandbox does not take loads nothing, so the line stays as it was too.
       view().bounds.next(boundsAround(antwerp, 0.008));
       await advance(700);
-      expect(totals()).toBe('1 assets within 891 m');
-      expect(mapRequests()).toHaveLength(2);
+      expect(totals()).toBe('2 assets within 800 m');
     });
   });
 

@@ -126,6 +126,8 @@ export class MapComponent implements OnInit {
   private shownMarkers: readonly MarkerOptions[] = [];
   private popupAssetId: string | null = null;
   private readonly translate = inject(TranslateService);
+  /** Metres behind `distance`, kept to show them again in another unit. */
+  private shownRadius?: number;
 
   constructor(
     private readonly mobileAssetService: MobileAssetService,
@@ -170,6 +172,8 @@ export class MapComponent implements OnInit {
     this.mapLayer$ = this.mapSandbox.getMapLayerType();
 
     this.assets$ = this.mapSandbox.mapData.pipe(
+      // The totals line counts this list, so it names the radius the list was loaded for.
+      tap((list) => list && this.calculateDistance(this.mapSandbox.mapDataRadius)),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
@@ -214,7 +218,12 @@ export class MapComponent implements OnInit {
 
     this.userSandbox.userSettings$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((settings) => (this.measurementSystem = settings?.distance_measurement_system));
+      .subscribe((settings) => {
+        this.measurementSystem = settings?.distance_measurement_system;
+        if (this.shownRadius !== undefined) {
+          this.calculateDistance(this.shownRadius);
+        }
+      });
   }
 
   /** Set when the map's host element appears, with the first centre handed on. */
@@ -237,11 +246,11 @@ export class MapComponent implements OnInit {
       // own move is not taken, and must not hold back the phone's next step.
       this.isBoundChange = this.mapSandbox.updateGeolocation(centreCoordinate, radius);
       this.reportedCentre = { coordinate: centreCoordinate, radius };
-      this.calculateDistance(radius);
     }
   }
 
   calculateDistance(metres: number): void {
+    this.shownRadius = metres;
     this.distance = this.distancePipe.transform(metres / 1000, true, this.measurementSystem) ?? '';
     this.changeDetector.markForCheck();
   }
