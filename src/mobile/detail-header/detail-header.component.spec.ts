@@ -226,6 +226,17 @@ describe('DetailHeaderComponent', () => {
       expect(events).toEqual([['address']]);
     });
 
+    it.each([null, '', 'not a time'])(
+      'shows the title without a dangling "ago" when the time is %j',
+      async (lastPackage) => {
+        await render({ lastPackage });
+        const block = element().querySelector('.detail-header__last-location');
+        expect(block?.textContent).toContain('LBL_LAST_LOCATION');
+        expect(block?.textContent).not.toContain('ago');
+        expect(byTestId('mobile-load-address-button')).not.toBeNull();
+      },
+    );
+
     it('hides the block when told to', async () => {
       await render({ showLastPacketInfo: false });
       expect(element().querySelector('.detail-header__last-location')).toBeNull();
