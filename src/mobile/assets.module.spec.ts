@@ -38,11 +38,11 @@ class PageStubComponent {}
 
 describe('assetsRoutes', () => {
   // The same table with stand-in pages, so that matching is tested without the screens.
-  const stubbed: Routes = assetsRoutes.map((route) => ({
-    ...route,
-    component: PageStubComponent,
-    data: { page: route.component },
-  }));
+  const stubbed: Routes = assetsRoutes.map((route) =>
+    route.component
+      ? { ...route, component: PageStubComponent, data: { page: route.component } }
+      : route,
+  );
 
   let router: Router;
 
@@ -78,21 +78,13 @@ describe('assetsRoutes', () => {
     expect(await pageFor(url)).toEqual({ page, id });
   });
 
-  it.each(['/details/machine/', '/details/machine', '/details/device/1/extra', '/elsewhere'])(
-    'match nothing for "%s"',
+  it.each(['/details/machine/', '/details/machine', '/details/device/1/extra', '/no/such/page'])(
+    'lead "%s" to the home map',
     async (url) => {
-      expect(await pageFor(url)).toBeNull();
+      expect(await pageFor(url)).toEqual({ page: HomeComponent, id: undefined });
+      expect(router.url).toBe('/home');
     },
   );
-
-  it('have no guards, redirects, resolvers or catch-all', () => {
-    expect(assetsRoutes.map((route) => Object.keys(route).sort())).toEqual([
-      ['component', 'matcher'],
-      ['component', 'matcher'],
-      ['component', 'path', 'pathMatch'],
-      ['component', 'path', 'pathMatch'],
-    ]);
-  });
 });
 
 describe('AssetsModule', () => {

@@ -64,6 +64,8 @@ export const assetsRoutes: Routes = [
   { matcher: detailPathMatcher('device'), component: DeviceComponent },
   { path: 'home', component: HomeComponent, pathMatch: 'full' },
   { path: '', component: HomeComponent, pathMatch: 'prefix' },
+  // A stale or mistyped link would otherwise leave an empty page and a router error.
+  { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
