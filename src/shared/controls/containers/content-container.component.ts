@@ -10,6 +10,8 @@ import { IconComponent } from '../icon/icon.component';
   templateUrl: './content-container.component.html',
   styleUrl: './content-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The title is a translation key: written on the host, the browser would show it as a tooltip.
+  host: { '[attr.title]': 'null' },
 })
 export class ContentContainerComponent {
   readonly title = input<string>('');

@@ -42,6 +42,8 @@ let nextDateInputId = 0;
   host: {
     '[class.--inline]': '!blockDisplay()',
     '[class.--block]': 'blockDisplay()',
+    // A key given as a plain attribute stays on the host too; only the field shows it, translated.
+    '[attr.placeholder]': 'null',
   },
 })
 export class SimpleDateInputComponent {

@@ -28,6 +28,8 @@ export type DialogButtonsAlign = 'right' | 'justify';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'kor-dialog',
+    // The title is a translation key: written on the host, it would show as a tooltip.
+    '[attr.title]': 'null',
     '[class.kor-dialog--scrolling]': 'scrollingSupport()',
   },
 })

@@ -26,6 +26,8 @@ let nextTextInputId = 0;
   templateUrl: './simple-text-input.component.html',
   styleUrl: './simple-text-input.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A key given as a plain attribute stays on the host too; only the field shows it, translated.
+  host: { '[attr.placeholder]': 'null' },
 })
 export class SimpleTextInputComponent {
   readonly control = input.required<FormControl>();
