@@ -128,6 +128,11 @@ export async function sample(): Promise<FixtureSample> {
   return (await (await control('GET', 'sample')).json()) as FixtureSample;
 }
 
+/** The id of one of the sample's special cases ("richAsset", "noDeviceAsset"…). */
+export function wellKnown(fleet: FixtureSample, key: string): string {
+  return String(fleet.wellKnown[key]);
+}
+
 /** How the request log shows a password or token that was sent. */
 export function fingerprint(secret: string): string {
   return `[redacted sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 12)}]`;

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { offlineMap, placedAssets, tapMarker, text, waitForHomeMap } from '../support/app';
-import { failNext, sample, signIn, type FixtureSample } from '../support/fixture';
+import { failNext, sample, signIn, wellKnown } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -59,10 +59,6 @@ async function ringOf(page: Page, selector: string): Promise<string> {
 async function signedIn(page: Page): Promise<void> {
   await signIn(page);
   await waitForHomeMap(page);
-}
-
-function wellKnown(fleet: FixtureSample, key: string): string {
-  return String(fleet.wellKnown[key]);
 }
 
 test.describe('accessibility', () => {

@@ -20,6 +20,7 @@ import {
   sample,
   signIn,
   VIEWER_USER,
+  wellKnown,
   type FixtureSample,
   type FixtureUser,
 } from '../support/fixture';
@@ -215,10 +216,6 @@ function placed(fleet: FixtureSample, key: string): PlacedAsset {
   const asset = placedAssets(fleet).find((a) => a.unique_id === id);
   if (!asset) throw new Error(`no placed asset ${key}`);
   return asset;
-}
-
-function wellKnown(fleet: FixtureSample, key: string): string {
-  return String(fleet.wellKnown[key]);
 }
 
 test.describe('asset detail', () => {

@@ -11,16 +11,12 @@ import {
   text,
   waitForHomeMap,
 } from '../support/app';
-import { failNext, sample, signIn, type FixtureSample } from '../support/fixture';
+import { failNext, sample, signIn, wellKnown } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const totals = (page: Page) => page.locator('app-map .totals');
-
-function wellKnown(fleet: FixtureSample, key: string): string {
-  return String(fleet.wellKnown[key]);
-}
 
 async function chooseUnit(page: Page, system: 'metric' | 'imperial'): Promise<void> {
   const label = text(system === 'metric' ? 'LBL_METRIC_EXAMPLE' : 'LBL_IMPERIAL_EXAMPLE');
