@@ -146,6 +146,24 @@ describe('request interceptors', () => {
     });
   });
 
+  describe('what the service keeps between requests', () => {
+    /** The secure-storage reads the service still keeps to order later writes after. */
+    const readsHeld = () =>
+      [...(auth as unknown as { readsSinceWrite: Iterable<unknown> }).readsSinceWrite].length;
+
+    it('holds no reads once 2,000 requests without a refresh have gone through', async () => {
+      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600));
+      for (let round = 0; round < 20; round++) {
+        const results = Array.from({ length: 100 }, () => outcome(client.get('/api/machines')));
+        await settle();
+        http.match(MACHINES_URL).forEach((request) => request.flush({}));
+        expect(results.every((result) => result.values.length === 1)).toBe(true);
+      }
+      await settle();
+      expect(readsHeld()).toBe(0);
+    });
+  });
+
   describe('one refresh at a time', () => {
     it('refreshes once for 50 requests that find the token expired and re-sends all 50 with the new one', async () => {
       storage.entries.set(AUTH_TOKEN_KEY, makeJwt(-60));
