@@ -135,6 +135,35 @@ describe('request interceptors', () => {
       expect(refreshes()).toEqual([]);
     });
 
+    it('sends the sign-in without the token a refused session check left stored', async () => {
+      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600, { sub: 'a' }));
+      const check = auth.checkAuth();
+      await settle();
+      http.expectOne(`${api}/api/auth`).flush({}, unauthorized);
+      await settle();
+      const renewed = makeJwt(600, { sub: 'a', jti: 'renewed' });
+      http.expectOne(REFRESH_URL).flush({ token: renewed });
+      await settle();
+      http.expectOne(`${api}/api/auth`).flush({}, unauthorized);
+      await expect(check).resolves.toBe(false);
+      expect(storage.entries.get(AUTH_TOKEN_KEY)).toBe(renewed);
+
+      const signIn = outcome(auth.login('b@example.com', 'b-password'));
+      await settle();
+      const login = http.expectOne(`${api}/api/auth/login`);
+      expect(login.request.headers.has('Authorization')).toBe(false);
+      const tokenB = makeJwt(600, { sub: 'b' });
+      login.flush({ token: tokenB, refresh_token: 'refresh-B', user: { id: 'b' } });
+      await settle();
+      expect(signIn.values).toHaveLength(1);
+
+      outcome(client.get('/api/machines'));
+      await settle();
+      const next = http.expectOne(MACHINES_URL);
+      expect(bearer(next)).toBe(`Bearer ${tokenB}`);
+      next.flush([]);
+    });
+
     it('lets the cross-site token step see the relative path first', async () => {
       document.cookie = 'XSRF-TOKEN=xsrf-value';
       storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600));
@@ -269,16 +298,16 @@ describe('request interceptors', () => {
       expect(staying.values).toEqual(['done']);
     });
 
+    const expired = makeJwt(-1);
     it.each([
-      ['a sign-in', '/api/auth/login'],
-      ['a refresh', '/api/auth/refresh'],
-    ])('never sends %s down the refresh road', async (_name, path) => {
-      const expired = makeJwt(-1);
+      ['a sign-in, without the token left stored,', '/api/auth/login', null],
+      ['a refresh, with the stored token,', '/api/auth/refresh', `Bearer ${expired}`],
+    ])('never sends %s down the refresh road', async (_name, path, sent) => {
       storage.entries.set(AUTH_TOKEN_KEY, expired);
       const result = outcome(client.post(path, {}));
       await settle();
       const request = http.expectOne(`${api}${path}`);
-      expect(bearer(request)).toBe(`Bearer ${expired}`);
+      expect(bearer(request)).toBe(sent);
       request.flush({}, unauthorized);
       await settle();
       expect(refreshes()).toEqual([]);
