@@ -135,6 +135,36 @@ test.describe('session', () => {
     ]);
   });
 
+  test('signing in after a refused session check sends none of the old tokens', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth$/);
+    await signIn(page);
+    await expectShell(page);
+    // Refused before and after the renewal: the check gives up and the tokens stay stored.
+    await failNext({ method: 'GET', path: '^/api/auth$', status: 401, times: 2 });
+    await clearRequests();
+    await page.reload();
+    await expect(signInForm(page)).toBeVisible();
+    expect((await requests()).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'GET /api/auth 401',
+      'PUT /api/auth/refresh 200',
+      'GET /api/auth 401',
+    ]);
+    expect(await storedTokenEntries(page)).not.toEqual([]);
+
+    await clearRequests();
+    await signIn(page);
+    await expectShell(page);
+    const [login] = await requests({ path: '/api/auth/login' });
+    expect(login).toMatchObject({ method: 'POST', hasAuthorization: false, status: 200 });
+    // Only the sign-in goes bare; what follows carries the new session's token.
+    await expect
+      .poll(async () => (await requests({ path: '/api/users/me' })).map((r) => r.hasAuthorization))
+      .toEqual([true]);
+  });
+
   test('choosing German changes the texts and stays on the phone', async ({ page }) => {
     await signIn(page);
     await expectShell(page);

@@ -5,6 +5,7 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4010',
   mapsApiKey: '',
   sampleAddresses: true,
+  mapTestHandle: true,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

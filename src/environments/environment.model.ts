@@ -10,6 +10,11 @@ export interface Environment {
    * off, every address lookup without a maps key finds none.
    */
   sampleAddresses: boolean;
+  /**
+   * Whether the offline map offers `window.__offlineMap` for browser tests and benches to move
+   * it (demo and development only); never in production.
+   */
+  mapTestHandle: boolean;
   /** Address of the in-context translation script (pseudo-language "ach-UG"). */
   inContextScriptUrl: string;
   /** Integrity digest the in-context script must match, e.g. "sha384-…". */

@@ -6,6 +6,7 @@ export const environment: Environment = {
   apiUrl: '',
   mapsApiKey: '',
   sampleAddresses: false,
+  mapTestHandle: false,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

@@ -135,6 +135,35 @@ describe('request interceptors', () => {
       expect(refreshes()).toEqual([]);
     });
 
+    it('sends the sign-in without the token a refused session check left stored', async () => {
+      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600, { sub: 'a' }));
+      const check = auth.checkAuth();
+      await settle();
+      http.expectOne(`${api}/api/auth`).flush({}, unauthorized);
+      await settle();
+      const renewed = makeJwt(600, { sub: 'a', jti: 'renewed' });
+      http.expectOne(REFRESH_URL).flush({ token: renewed });
+      await settle();
+      http.expectOne(`${api}/api/auth`).flush({}, unauthorized);
+      await expect(check).resolves.toBe(false);
+      expect(storage.entries.get(AUTH_TOKEN_KEY)).toBe(renewed);
+
+      const signIn = outcome(auth.login('b@example.com', 'b-password'));
+      await settle();
+      const login = http.expectOne(`${api}/api/auth/login`);
+      expect(login.request.headers.has('Authorization')).toBe(false);
+      const tokenB = makeJwt(600, { sub: 'b' });
+      login.flush({ token: tokenB, refresh_token: 'refresh-B', user: { id: 'b' } });
+      await settle();
+      expect(signIn.values).toHaveLength(1);
+
+      outcome(client.get('/api/machines'));
+      await settle();
+      const next = http.expectOne(MACHINES_URL);
+      expect(bearer(next)).toBe(`Bearer ${tokenB}`);
+      next.flush([]);
+    });
+
     it('lets the cross-site token step see the relative path first', async () => {
       document.cookie = 'XSRF-TOKEN=xsrf-value';
       storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600));
@@ -143,6 +172,24 @@ describe('request interceptors', () => {
       const request = http.expectOne(`${api}/api/things`);
       expect(request.request.headers.get('X-XSRF-TOKEN')).toBe('xsrf-value');
       request.flush({});
+    });
+  });
+
+  describe('what the service keeps between requests', () => {
+    /** The secure-storage reads the service still keeps to order later writes after. */
+    const readsHeld = () =>
+      [...(auth as unknown as { readsSinceWrite: Iterable<unknown> }).readsSinceWrite].length;
+
+    it('holds no reads once 2,000 requests without a refresh have gone through', async () => {
+      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600));
+      for (let round = 0; round < 20; round++) {
+        const results = Array.from({ length: 100 }, () => outcome(client.get('/api/machines')));
+        await settle();
+        http.match(MACHINES_URL).forEach((request) => request.flush({}));
+        expect(results.every((result) => result.values.length === 1)).toBe(true);
+      }
+      await settle();
+      expect(readsHeld()).toBe(0);
     });
   });
 
@@ -251,16 +298,16 @@ describe('request interceptors', () => {
       expect(staying.values).toEqual(['done']);
     });
 
+    const expired = makeJwt(-1);
     it.each([
-      ['a sign-in', '/api/auth/login'],
-      ['a refresh', '/api/auth/refresh'],
-    ])('never sends %s down the refresh road', async (_name, path) => {
-      const expired = makeJwt(-1);
+      ['a sign-in, without the token left stored,', '/api/auth/login', null],
+      ['a refresh, with the stored token,', '/api/auth/refresh', `Bearer ${expired}`],
+    ])('never sends %s down the refresh road', async (_name, path, sent) => {
       storage.entries.set(AUTH_TOKEN_KEY, expired);
       const result = outcome(client.post(path, {}));
       await settle();
       const request = http.expectOne(`${api}${path}`);
-      expect(bearer(request)).toBe(`Bearer ${expired}`);
+      expect(bearer(request)).toBe(sent);
       request.flush({}, unauthorized);
       await settle();
       expect(refreshes()).toEqual([]);

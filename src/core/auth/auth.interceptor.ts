@@ -13,8 +13,10 @@ import { UserSandbox } from '../user/user.sandbox';
 import { isApiRequest, requestPath } from './api-paths';
 import { AuthService } from './auth.service';
 
-/** These carry the token like any other but never take the refresh road. */
-const WITHOUT_REFRESH = new Set(['/api/auth/login', '/api/auth/refresh']);
+/** Starts a new session: goes out bare, never with a token an earlier session left stored. */
+const LOGIN_PATH = '/api/auth/login';
+/** Carries the token like any other but never takes the refresh road. */
+const REFRESH_PATH = '/api/auth/refresh';
 
 /**
  * Attaches the access token to REST requests and renews it when it has expired or the API
@@ -31,7 +33,7 @@ export class AuthInterceptor implements HttpInterceptor {
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!isApiRequest(request)) {
+    if (!isApiRequest(request) || requestPath(request) === LOGIN_PATH) {
       return next.handle(request);
     }
     // Taken on use: AuthService itself needs the HTTP client.
@@ -42,7 +44,7 @@ export class AuthInterceptor implements HttpInterceptor {
         if (!authService.isCurrentSession(session)) {
           return EMPTY;
         }
-        if (WITHOUT_REFRESH.has(requestPath(request))) {
+        if (requestPath(request) === REFRESH_PATH) {
           return next.handle(this.withToken(request, token));
         }
         if (token && authService.isTokenExpired(token)) {

@@ -90,9 +90,10 @@ export class AuthService {
   private session = 0;
   private running: RunningRefresh | null = null;
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
-  // the writes before them, writes for everything before them.
+  // the writes before them, writes for everything before them. A read leaves the set once it
+  // has answered, so the set only ever holds the reads still under way.
   private lastWrite: Promise<unknown> = Promise.resolve();
-  private readsSinceWrite: Promise<unknown>[] = [];
+  private readonly readsSinceWrite = new Set<Promise<void>>();
 
   constructor(
     private readonly http: HttpClient,
@@ -372,14 +373,19 @@ export class AuthService {
 
   private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
     const result = this.lastWrite.then(step);
-    this.readsSinceWrite.push(result.catch(() => undefined));
+    const answered = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.readsSinceWrite.add(answered);
+    void answered.then(() => this.readsSinceWrite.delete(answered));
     return result;
   }
 
   private inWriteOrder<T>(step: () => Promise<T>): Promise<T> {
     const result = Promise.all([this.lastWrite, ...this.readsSinceWrite]).then(step);
     this.lastWrite = result.catch(() => undefined);
-    this.readsSinceWrite = [];
+    this.readsSinceWrite.clear();
     return result;
   }
 

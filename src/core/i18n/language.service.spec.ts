@@ -14,6 +14,7 @@ const baseEnvironment: Environment = {
   apiUrl: 'http://api.test',
   mapsApiKey: '',
   sampleAddresses: false,
+  mapTestHandle: false,
   inContextScriptUrl: 'https://cdn.example.test/in-context.js',
   inContextScriptDigest: 'sha384-abc',
 };

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { GeocodeError } from '../../../core/map/geocode-error';
 import { environment as demoEnvironment } from '../../../environments/environment.demo';
+import { environment as developmentEnvironment } from '../../../environments/environment.development';
+import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OFFLINE_CLUSTER_INDEX, WorkerClusterIndex } from './cluster-index';
 import { OfflineMapService } from './offline-map.service';
@@ -86,24 +88,48 @@ describe('OfflineMapService', () => {
     expect(service().computeHeading(from, { lat: 0, lng: 1 })).toBeCloseTo(90, 6);
   });
 
-  it('offers the map it created last to browser tests until it is destroyed', () => {
-    const host = document.createElement('div');
-    Object.defineProperty(host, 'clientWidth', { value: 400 });
-    Object.defineProperty(host, 'clientHeight', { value: 800 });
-    document.body.appendChild(host);
-    const first = service().createMap(host, { center: { lat: 1, lng: 1 }, zoom: 10 });
-    const second = service().createMap(host, { center: { lat: 52.37, lng: 4.89 }, zoom: 15 });
+  describe('the handle for browser tests and benches', () => {
+    const inBuild = (environment: Environment) =>
+      TestBed.configureTestingModule({
+        providers: [{ provide: ENVIRONMENT, useValue: environment }],
+      });
+    const host = () => {
+      const element = document.createElement('div');
+      Object.defineProperty(element, 'clientWidth', { value: 400 });
+      Object.defineProperty(element, 'clientHeight', { value: 800 });
+      return document.body.appendChild(element);
+    };
 
-    window.__offlineMap?.setCenter({ lat: 50.85, lng: 4.35 });
-    window.__offlineMap?.setZoom(12);
-    expect(second.getCenter()).toEqual({ lat: 50.85, lng: 4.35 });
-    expect(second.getZoom()).toBe(12);
-    expect(window.__offlineMap?.getBounds()).toEqual(second.getBounds());
-    expect(first.getZoom()).toBe(10);
+    // The production settings file itself cannot be imported here: the unit tests build with
+    // the development settings in its place.
+    it.each([
+      ['the demo build', demoEnvironment, true],
+      ['the development build', developmentEnvironment, true],
+      ['a build with the setting off', { ...demoEnvironment, mapTestHandle: false }, false],
+    ])('%s offers it: %s', (_build, environment, offered) => {
+      inBuild(environment);
+      const view = service().createMap(host(), { center: { lat: 1, lng: 1 }, zoom: 10 });
+      expect('__offlineMap' in window).toBe(offered);
+      view.destroy();
+      expect('__offlineMap' in window).toBe(false);
+    });
 
-    first.destroy();
-    expect(window.__offlineMap?.getZoom()).toBe(12);
-    second.destroy();
-    expect(window.__offlineMap).toBeUndefined();
+    it('follows the map created last until it is destroyed', () => {
+      inBuild(demoEnvironment);
+      const first = service().createMap(host(), { center: { lat: 1, lng: 1 }, zoom: 10 });
+      const second = service().createMap(host(), { center: { lat: 52.37, lng: 4.89 }, zoom: 15 });
+
+      window.__offlineMap?.setCenter({ lat: 50.85, lng: 4.35 });
+      window.__offlineMap?.setZoom(12);
+      expect(second.getCenter()).toEqual({ lat: 50.85, lng: 4.35 });
+      expect(second.getZoom()).toBe(12);
+      expect(window.__offlineMap?.getBounds()).toEqual(second.getBounds());
+      expect(first.getZoom()).toBe(10);
+
+      first.destroy();
+      expect(window.__offlineMap?.getZoom()).toBe(12);
+      second.destroy();
+      expect(window.__offlineMap).toBeUndefined();
+    });
   });
 });

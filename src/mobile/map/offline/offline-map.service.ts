@@ -3,6 +3,7 @@ import { Inject, Injectable, inject } from '@angular/core';
 import { sphericalDistance, sphericalHeading } from '../map-geometry';
 import { MapService, MapView } from '../../../core/map/map.service';
 import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.types';
+import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OFFLINE_CLUSTER_INDEX } from './cluster-index';
 import { geocodeFromTable } from './offline-geocoder';
 import { exposeOfflineMap } from './offline-map-handle';
@@ -13,6 +14,7 @@ import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
 @Injectable({ providedIn: 'root' })
 export class OfflineMapService implements MapService {
   private readonly clusterIndex = inject(OFFLINE_CLUSTER_INDEX);
+  private readonly offersTestHandle = inject(ENVIRONMENT).mapTestHandle;
 
   constructor(@Inject(OFFLINE_GEOCODER_PLACES) private readonly places: readonly SamplePlace[]) {}
 
@@ -23,7 +25,9 @@ export class OfflineMapService implements MapService {
   createMap(host: HTMLElement, options: MapViewOptions): MapView {
     let hide: () => void = () => undefined;
     const view = new OfflineMapView(host, options, () => hide(), this.clusterIndex);
-    hide = exposeOfflineMap(view, host.ownerDocument.defaultView);
+    if (this.offersTestHandle) {
+      hide = exposeOfflineMap(view, host.ownerDocument.defaultView);
+    }
     return view;
   }
 
