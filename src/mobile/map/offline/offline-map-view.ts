@@ -117,8 +117,10 @@ export class OfflineMapView implements MapView {
       userSelect: 'none',
       cursor: 'grab',
     });
-    this.clusterLayer = this.createLayer('offline-map__clusters');
+    // Later layers paint and take taps above earlier ones: the markers standing alone (the
+    // phone's position) lie under the clustered ones, so no cluster's count is ever covered.
     this.markerLayer = this.createLayer('offline-map__markers');
+    this.clusterLayer = this.createLayer('offline-map__clusters');
     this.popupLayer = this.createLayer('offline-map__popup');
     if (options.zoomControl) {
       this.root.appendChild(this.createZoomControl());
