@@ -58,14 +58,29 @@ async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps =
       y: p.y + (to[i].y - p.y) * t,
       id: i,
     }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(0),
+  });
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(step / steps),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+  });
+}
+
+/** Two fingers around `centre`, `from` px apart, ending `to` px apart (level with each other). */
+function pinch(cdp: CDPSession, centre: Point, from: number, to: number) {
+  const pair = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y },
+    { x: centre.x + gap / 2, y: centre.y },
+  ];
+  return touchGesture(cdp, pair(from), pair(to));
 }
 
 test.describe('home map on a phone', () => {
@@ -120,6 +135,36 @@ test.describe('home map on a phone', () => {
     expect(Math.hypot(nearest.x - meCentre[0], nearest.y - meCentre[1])).toBeLessThan(28);
     await page.touchscreen.tap(nearest.x, nearest.y);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(12);
+  });
+
+  test('two fingers zoom out and in around their midpoint, one reload each', async ({
+    page,
+    context,
+  }) => {
+    await openAtFleetCentre(page, context);
+    const start = await waitForLoads(page, 2);
+    const box = await mapBox(page);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+
+    // Fingers pinched together: one step out, twice the radius.
+    let loads = (await mapLoads()).length;
+    await pinch(cdp, middle, 240, 100);
+    await expect.poll(() => zoomOf(page)).toBe(14);
+    const out = await nextLoad(page, loads);
+    expect(out.radius / start.radius).toBeCloseTo(2, 1);
+    expect(distanceM(out.centre, start.centre)).toBeLessThan(5);
+
+    // Spread apart: one step in, half the radius again.
+    loads = (await mapLoads()).length;
+    await pinch(cdp, middle, 100, 240);
+    await expect.poll(() => zoomOf(page)).toBe(15);
+    const back = await nextLoad(page, loads);
+    expect(back.radius / out.radius).toBeCloseTo(0.5, 1);
+    expect(distanceM(back.centre, start.centre)).toBeLessThan(5);
+    // Nothing more follows from either gesture.
+    await page.waitForTimeout(1_000);
+    expect(await mapLoads()).toHaveLength(loads + 1);
   });
 
   test('a tap on a marker opens its pop-up and one finger pans the map', async ({
