@@ -39,7 +39,7 @@ const DRAG_THRESHOLD_PX = 4;
 /** Wheel travel for one zoom step (a mouse notch is about 100). */
 const WHEEL_STEP = 100;
 /** How far the fingers' distance has to grow or shrink past the map's scale for a zoom step. */
-export const PINCH_STEP_RATIO = 1.5;
+const PINCH_STEP_RATIO = 1.5;
 const BACKGROUNDS: Record<MapTypeId, { color: string; line: string }> = {
   roadmap: { color: '#e8eaed', line: 'rgba(0, 0, 0, 0.07)' },
   satellite: { color: '#33402f', line: 'rgba(255, 255, 255, 0.08)' },
