@@ -6,9 +6,9 @@ import {
   MarkerClickEvent,
   MarkerOptions,
 } from '../../../core/map/map.types';
-import { OfflineMapView } from './offline-map-view';
+import { OfflineMapView, pinchSteps } from './offline-map-view';
 import { CLUSTER_STYLE, sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
-import { ViewState, toViewPixel, viewBounds } from './web-mercator';
+import { ViewState, fromViewPixel, toViewPixel, viewBounds } from './web-mercator';
 
 const WIDTH = 400;
 const HEIGHT = 800;
@@ -46,6 +46,30 @@ function pointer(type: string, x: number, y: number, target: Element = map.root)
   Object.defineProperty(event, 'pointerId', { value: 1 });
   Object.defineProperty(event, 'pointerType', { value: 'mouse' });
   target.dispatchEvent(event);
+}
+
+/** A finger on the map; the first one down is the primary pointer. */
+function finger(type: string, id: number, x: number, y: number): void {
+  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
+  Object.defineProperty(event, 'pointerId', { value: id });
+  Object.defineProperty(event, 'pointerType', { value: 'touch' });
+  Object.defineProperty(event, 'isPrimary', { value: id === 1 });
+  map.root.dispatchEvent(event);
+}
+
+/** Two fingers level with each other around `x`, `y`, `from` px apart, moved to `to` px apart. */
+function pinch(x: number, y: number, from: number, to: number, lift = true): void {
+  finger('pointerdown', 1, x - from / 2, y);
+  finger('pointerdown', 2, x + from / 2, y);
+  for (const t of [0.25, 0.5, 0.75, 1]) {
+    const gap = from + (to - from) * t;
+    finger('pointermove', 1, x - gap / 2, y);
+    finger('pointermove', 2, x + gap / 2, y);
+  }
+  if (lift) {
+    finger('pointerup', 1, x - to / 2, y);
+    finger('pointerup', 2, x + to / 2, y);
+  }
 }
 
 function click(target: Element, x = 0, y = 0): void {
@@ -431,6 +455,86 @@ describe('OfflineMapView', () => {
         new MouseEvent('dblclick', { bubbles: true, clientX: target.x, clientY: target.y }),
       );
       expect(map.getZoom()).toBe(16);
+    });
+  });
+
+  describe('two fingers', () => {
+    it.each([
+      ['spread', 100, 160, 16],
+      ['spread far', 100, 400, 17],
+      ['pinched', 160, 100, 14],
+      ['barely moved', 100, 140, 15],
+    ])('zoom in whole steps when %s, keeping the place between them', async (_, from, to, zoom) => {
+      create(15);
+      await Promise.resolve();
+      const reported = collect<MapBounds>(map.boundsChanged$);
+      const between = { x: 120, y: 300 };
+      const place = fromViewPixel(between, view(15));
+
+      pinch(between.x, between.y, from, to);
+
+      expect(map.getZoom()).toBe(zoom);
+      expect(reported).toHaveLength(Math.abs(zoom - 15));
+      // The fingers move one after the other: the midpoint of a step lies a few pixels off.
+      const now = toViewPixel(place, view(zoom, map.getCenter()));
+      expect(now.x).toBeCloseTo(between.x, -1);
+      expect(now.y).toBeCloseTo(between.y, 6);
+    });
+
+    it('do not step back and forth while the fingers tremble past a step', () => {
+      create(15);
+      pinch(200, 400, 100, 155, false);
+      expect(map.getZoom()).toBe(16);
+      const zooms = [145, 152, 140, 150].map((gap) => {
+        // Finger 1 stays where the pinch left it.
+        finger('pointermove', 2, 200 - 155 / 2 + gap, 400);
+        return map.getZoom();
+      });
+      expect(zooms).toEqual([16, 16, 16, 16]);
+    });
+
+    it('leave the finger that stays neither panning nor tapping, and a later tap and drag work', () => {
+      vi.useFakeTimers();
+      try {
+        create(15);
+        const taps = collect<MapClickEvent>(map.click$);
+        pinch(200, 400, 100, 200, false);
+        finger('pointerup', 2, 300, 400);
+        const centre = map.getCenter();
+        finger('pointermove', 1, 100, 600);
+        finger('pointerup', 1, 100, 600);
+        click(map.root, 100, 600);
+        expect(map.getCenter()).toEqual(centre);
+        expect(taps).toEqual([]);
+
+        vi.runAllTimers();
+        finger('pointerdown', 1, 100, 600);
+        finger('pointerup', 1, 100, 600);
+        click(map.root, 100, 600);
+        expect(taps).toHaveLength(1);
+        finger('pointerdown', 1, 100, 600);
+        finger('pointermove', 1, 100, 500);
+        finger('pointerup', 1, 100, 500);
+        expect(toViewPixel(centre, view(16, map.getCenter())).y).toBeCloseTo(400 - 100, 6);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      // start, now, steps taken, steps
+      [100, 149, 0, 0],
+      [100, 150, 0, 1],
+      [100, 67, 0, 0],
+      [100, 66, 0, -1],
+      [100, 140, 1, 1],
+      [100, 133, 1, 0],
+      [100, 300, 1, 2],
+      [100, 800, 0, 3],
+      [100, 10, 0, -3],
+      [0, 50, 0, 0],
+    ])('step from %i px to %i px with %i taken: %i', (start, now, taken, steps) => {
+      expect(pinchSteps(start, now, taken)).toBe(steps);
     });
   });
 

@@ -38,6 +38,8 @@ import {
 const DRAG_THRESHOLD_PX = 4;
 /** Wheel travel for one zoom step (a mouse notch is about 100). */
 const WHEEL_STEP = 100;
+/** How far the fingers' distance has to grow or shrink past the map's scale for a zoom step. */
+const PINCH_STEP_RATIO = 1.5;
 const BACKGROUNDS: Record<MapTypeId, { color: string; line: string }> = {
   roadmap: { color: '#e8eaed', line: 'rgba(0, 0, 0, 0.07)' },
   satellite: { color: '#33402f', line: 'rgba(255, 255, 255, 0.08)' },
@@ -50,6 +52,13 @@ interface Drag {
   lastX: number;
   lastY: number;
   moved: boolean;
+}
+
+interface Pinch {
+  startDistance: number;
+  startZoom: number;
+  /** Whole steps taken so far in this gesture (before the zoom's limits). */
+  steps: number;
 }
 
 interface OpenPopup {
@@ -88,7 +97,10 @@ export class OfflineMapView implements MapView {
   /** The size the resize observer reported last; read from the element until there is one. */
   private observedSize: { width: number; height: number } | null = null;
   private popup: OpenPopup | null = null;
+  /** Pointers pressed on the map, by id, at their latest place in the page. */
+  private readonly pointers = new Map<number, PixelPoint>();
   private drag: Drag | null = null;
+  private pinch: Pinch | null = null;
   private suppressClick = false;
   private wheelTravel = 0;
   private destroyed = false;
@@ -117,8 +129,10 @@ export class OfflineMapView implements MapView {
       userSelect: 'none',
       cursor: 'grab',
     });
-    this.clusterLayer = this.createLayer('offline-map__clusters');
+    // Later layers paint and take taps above earlier ones: the markers standing alone (the
+    // phone's position) lie under the clustered ones, so no cluster's count is ever covered.
     this.markerLayer = this.createLayer('offline-map__markers');
+    this.clusterLayer = this.createLayer('offline-map__clusters');
     this.popupLayer = this.createLayer('offline-map__popup');
     if (options.zoomControl) {
       this.root.appendChild(this.createZoomControl());
@@ -425,17 +439,37 @@ export class OfflineMapView implements MapView {
     if (event.pointerType === 'mouse' && event.button !== 0) {
       return;
     }
-    this.drag = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      lastY: event.clientY,
-      moved: false,
-    };
+    // A first finger starts a new gesture: a pointer whose end never reached the map is dropped.
+    if (event.isPrimary) {
+      this.pointers.clear();
+      this.pinch = null;
+    }
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (this.pointers.size === 2) {
+      this.startPinch();
+    } else if (this.pointers.size === 1) {
+      this.drag = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        lastX: event.clientX,
+        lastY: event.clientY,
+        moved: false,
+      };
+    }
   }
 
   private onPointerMove(event: PointerEvent): void {
+    const point = this.pointers.get(event.pointerId);
+    if (!point) {
+      return;
+    }
+    point.x = event.clientX;
+    point.y = event.clientY;
+    if (this.pinch) {
+      this.pinchTo(this.pinch);
+      return;
+    }
     const drag = this.drag;
     if (!drag || drag.pointerId !== event.pointerId) {
       return;
@@ -447,11 +481,7 @@ export class OfflineMapView implements MapView {
       }
       drag.moved = true;
       // Captured only once it is a drag, so a plain tap still reaches the marker under it.
-      try {
-        this.root.setPointerCapture(event.pointerId);
-      } catch {
-        // No capture for this pointer: the drag still works while it stays over the map.
-      }
+      this.capture(event.pointerId);
       this.root.style.cursor = 'grabbing';
     }
     const dx = event.clientX - drag.lastX;
@@ -462,22 +492,75 @@ export class OfflineMapView implements MapView {
   }
 
   private onPointerEnd(event: PointerEvent): void {
+    if (!this.pointers.delete(event.pointerId)) {
+      return;
+    }
+    if (this.pinch) {
+      if (this.pointers.size >= 2) {
+        // Of three fingers, the two left go on from the zoom they found.
+        this.startPinch();
+      } else {
+        // The finger left after a pinch does not drag.
+        this.pinch = null;
+        this.endGesture();
+      }
+      return;
+    }
     const drag = this.drag;
     if (!drag || drag.pointerId !== event.pointerId) {
       return;
     }
     this.drag = null;
     if (drag.moved) {
-      this.root.style.cursor = 'grab';
       try {
         this.root.releasePointerCapture(event.pointerId);
       } catch {
         // Not captured.
       }
-      // The click that ends a drag is not a tap.
-      this.suppressClick = true;
-      setTimeout(() => (this.suppressClick = false));
+      this.endGesture();
     }
+  }
+
+  /** Two fingers down: what the first one did so far stays, from now on they zoom. */
+  private startPinch(): void {
+    const [a, b] = [...this.pointers.values()];
+    this.drag = null;
+    this.pinch = {
+      startDistance: Math.hypot(a.x - b.x, a.y - b.y),
+      startZoom: this.zoom,
+      steps: 0,
+    };
+    // Both fingers stay the map's while they move over markers that a zoom takes away.
+    for (const id of this.pointers.keys()) {
+      this.capture(id);
+    }
+  }
+
+  /** Zooms in whole steps as the fingers spread or pinch, around their midpoint. */
+  private pinchTo(pinch: Pinch): void {
+    const [a, b] = [...this.pointers.values()];
+    pinch.steps = pinchSteps(pinch.startDistance, Math.hypot(a.x - b.x, a.y - b.y), pinch.steps);
+    const zoom = clampZoom(pinch.startZoom + pinch.steps);
+    if (zoom !== this.zoom) {
+      const rect = this.root.getBoundingClientRect();
+      const midpoint = { x: (a.x + b.x) / 2 - rect.left, y: (a.y + b.y) / 2 - rect.top };
+      this.zoomAround(midpoint, zoom - this.zoom);
+    }
+  }
+
+  private capture(pointerId: number): void {
+    try {
+      this.root.setPointerCapture(pointerId);
+    } catch {
+      // No capture for this pointer: the gesture still works while it stays over the map.
+    }
+  }
+
+  private endGesture(): void {
+    this.root.style.cursor = 'grab';
+    // The click that ends a drag or a pinch is not a tap.
+    this.suppressClick = true;
+    setTimeout(() => (this.suppressClick = false));
   }
 
   private panBy(dx: number, dy: number): void {
@@ -550,6 +633,26 @@ export class OfflineMapView implements MapView {
     );
     this.moveTo(center, zoom);
   }
+}
+
+/**
+ * The whole zoom steps a pinch stands at, from those it took so far: one more each time the
+ * fingers' distance passes `PINCH_STEP_RATIO` times the scale of the steps taken, one fewer
+ * when it falls below that scale divided by it. Between the two the zoom holds, so fingers
+ * that tremble at a threshold do not make the map jump to and fro.
+ */
+export function pinchSteps(startDistance: number, distance: number, taken: number): number {
+  if (!(startDistance > 0 && distance > 0 && Number.isFinite(distance))) {
+    return taken;
+  }
+  let steps = taken;
+  while (distance >= startDistance * 2 ** steps * PINCH_STEP_RATIO) {
+    steps++;
+  }
+  while (distance <= (startDistance * 2 ** steps) / PINCH_STEP_RATIO) {
+    steps--;
+  }
+  return steps;
 }
 
 function mod(value: number, divisor: number): number {
