@@ -66,7 +66,11 @@ try {
   try {
     for (let run = 1; run <= RUNS; run++) {
       typing.push(await timeToType(browser));
-      console.log(`typing run ${run}: the e-mail field takes a key at ${seconds(typing.at(-1))}`);
+      const last = typing.at(-1);
+      console.log(
+        `typing run ${run}: first paint ${seconds(last.firstPaint)}, ` +
+          `the e-mail field takes a key at ${seconds(last.keyTaken)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -115,11 +119,13 @@ if (runs.length > 0) report(runs);
 
 /**
  * One cold start on a throttled phone: milliseconds from navigation start until a key typed into
- * the e-mail field shows in its value. The bench polls as an impatient user would: focus the
- * field when it exists, send a real key press through the browser (it waits in the page's input
- * queue while the main thread is busy), read the value back; until that works. The time is the
- * page's own clock in the input event that put the character in the field, so it includes the
- * wait for the main thread and not this process's round trips after it.
+ * the e-mail field shows in its value (`keyTaken`), and until the first paint with content
+ * (`firstPaint`, the browser's own figure beside Lighthouse's simulated one). The bench polls as
+ * an impatient user would: focus the field when it exists, send a real key press through the
+ * browser (it waits in the page's input queue while the main thread is busy), read the value
+ * back; until that works. The time is the page's own clock in the input event that put the
+ * character in the field, so it includes the wait for the main thread and not this process's
+ * round trips after it.
  */
 async function timeToType(browser) {
   const context = await browser.newContext({
@@ -167,7 +173,13 @@ async function timeToType(browser) {
       await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
       const taken = await page.evaluate(
         (field) =>
-          document.querySelector(field)?.value.includes('q') ? window.__keyTakenAt : undefined,
+          document.querySelector(field)?.value.includes('q')
+            ? {
+                keyTaken: window.__keyTakenAt,
+                firstPaint:
+                  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+              }
+            : undefined,
         EMAIL_FIELD,
       );
       if (taken !== undefined) return taken;
@@ -183,9 +195,16 @@ function reportTyping(all) {
     `\nSign-in page, ${url}: navigation start to the e-mail field taking a typed key ` +
       `(Chromium, CPU 4x slower, 150 ms RTT, 1.6 Mbit/s down, cold cache)`,
   );
-  console.log(
-    `  median ${seconds(median(all))} of ${all.length} (runs: ${all.map(seconds).join(', ')})`,
-  );
+  for (const [label, key] of [
+    ['takes a key', 'keyTaken'],
+    ['first paint', 'firstPaint'],
+  ]) {
+    const values = all.map((run) => run[key]);
+    console.log(
+      `  ${label}: median ${seconds(median(values))} of ${values.length} ` +
+        `(runs: ${values.map(seconds).join(', ')})`,
+    );
+  }
 }
 
 function exec(command, commandArgs, options) {
