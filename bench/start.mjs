@@ -1,7 +1,10 @@
-// First start of the production build: what the sign-in page downloads and how fast it shows.
-// Builds production, serves it with gzip on a free port and runs Lighthouse (mobile, simulated
-// throttling) on the sign-in page several times; prints the median run's bytes by kind and the
-// median timings.
+// First start of the production build: what the sign-in page downloads and when a user can
+// type into it. Builds production, serves it with gzip on a free port, then:
+// - opens the sign-in page in Chromium (Playwright) several times, each in a fresh context (cold
+//   cache) with a phone's CPU and network (CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down,
+//   750 kbit/s up), and times from navigation start until the e-mail field takes a typed key;
+// - runs Lighthouse (mobile, simulated throttling) on the same page several times.
+// Prints each run, the medians, and the median Lighthouse run's bytes by kind.
 //
 //   node bench/start.mjs [--runs 5] [--no-build] [--app dir]
 //
@@ -15,6 +18,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
 
 import { serveStatic } from '../e2e/serve-static.mjs';
 
@@ -37,6 +42,9 @@ const option = (name, fallback) => {
 const RUNS = Number(option('runs', '5'));
 const appDir = option('app', join(root, 'dist/fleet-mobile/browser'));
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The sign-in form's e-mail field.
+const EMAIL_FIELD = '#login-input';
+const TYPE_TIMEOUT_MS = 60_000;
 
 if (!args.includes('--no-build') && !args.includes('--app')) {
   console.log('Building production…');
@@ -51,8 +59,22 @@ const server = await serveStatic(appDir, 0, '127.0.0.1', { gzip: true });
 const url = `http://127.0.0.1:${server.address().port}/`;
 const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
 
+const typing = [];
 const runs = [];
 try {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      typing.push(await timeToType(browser));
+      const last = typing.at(-1);
+      console.log(
+        `typing run ${run}: first paint ${seconds(last.firstPaint)}, ` +
+          `the e-mail field takes a key at ${seconds(last.keyTaken)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
   for (let run = 1; run <= RUNS; run++) {
     const output = join(outDir, `run-${run}.json`);
     // Asynchronous: the server above runs in this process.
@@ -82,8 +104,9 @@ try {
     runs.push(summarize(JSON.parse(readFileSync(output, 'utf8'))));
     const last = runs.at(-1);
     console.log(
-      `run ${run}: score ${last.score.toFixed(2)}, FCP ${seconds(last.fcp)}, LCP ${seconds(last.lcp)}, ` +
-        `TBT ${Math.round(last.tbt)} ms, ${kB(last.bytes.total)} in ${last.requests.total} requests`,
+      `Lighthouse run ${run}: score ${last.score.toFixed(2)}, FCP ${seconds(last.fcp)}, ` +
+        `LCP ${seconds(last.lcp)}, TBT ${Math.round(last.tbt)} ms, ` +
+        `${kB(last.bytes.total)} in ${last.requests.total} requests`,
     );
   }
 } finally {
@@ -91,7 +114,98 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
+if (typing.length > 0) reportTyping(typing);
 if (runs.length > 0) report(runs);
+
+/**
+ * One cold start on a throttled phone: milliseconds from navigation start until a key typed into
+ * the e-mail field shows in its value (`keyTaken`), and until the first paint with content
+ * (`firstPaint`, the browser's own figure beside Lighthouse's simulated one). The bench polls as
+ * an impatient user would: focus the field when it exists, send a real key press through the
+ * browser (it waits in the page's input queue while the main thread is busy), read the value
+ * back; until that works. The time is the page's own clock in the input event that put the
+ * character in the field, so it includes the wait for the main thread and not this process's
+ * round trips after it.
+ */
+async function timeToType(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((field) => {
+      document.addEventListener(
+        'input',
+        (event) => {
+          if (event.target instanceof Element && event.target.matches(field)) {
+            window.__keyTakenAt = performance.now();
+          }
+        },
+        true,
+      );
+    }, EMAIL_FIELD);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + TYPE_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      const focused = await page
+        .evaluate((field) => {
+          const input = document.querySelector(field);
+          input?.focus();
+          return input !== null && document.activeElement === input;
+        }, EMAIL_FIELD)
+        .catch(() => false); // the document may still be replacing about:blank
+      if (!focused) continue;
+      const key = { key: 'q', code: 'KeyQ', windowsVirtualKeyCode: 81 };
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: 'q', ...key });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+      const taken = await page.evaluate(
+        (field) =>
+          document.querySelector(field)?.value.includes('q')
+            ? {
+                keyTaken: window.__keyTakenAt,
+                firstPaint:
+                  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+              }
+            : undefined,
+        EMAIL_FIELD,
+      );
+      if (taken !== undefined) return taken;
+    }
+    throw new Error(`the e-mail field took no key within ${TYPE_TIMEOUT_MS / 1000} s`);
+  } finally {
+    await context.close();
+  }
+}
+
+function reportTyping(all) {
+  console.log(
+    `\nSign-in page, ${url}: navigation start to the e-mail field taking a typed key ` +
+      `(Chromium, CPU 4x slower, 150 ms RTT, 1.6 Mbit/s down, cold cache)`,
+  );
+  for (const [label, key] of [
+    ['takes a key', 'keyTaken'],
+    ['first paint', 'firstPaint'],
+  ]) {
+    const values = all.map((run) => run[key]);
+    console.log(
+      `  ${label}: median ${seconds(median(values))} of ${values.length} ` +
+        `(runs: ${values.map(seconds).join(', ')})`,
+    );
+  }
+}
 
 function exec(command, commandArgs, options) {
   return new Promise((done) => {
@@ -161,12 +275,13 @@ function summarize(lhr) {
   };
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 function report(all) {
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  };
   // Bytes and files come from the run with the median score; timings are each metric's median.
   const byScore = [...all].sort((a, b) => a.score - b.score);
   const typical = byScore[Math.floor(byScore.length / 2)];

@@ -44,18 +44,12 @@ function build() {
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
   if (!existsSync(ng)) throw new Error('Angular CLI not found: run `npm ci` first.');
   console.log('Building the demo app (dist/demo)…');
-  return runNode([ng, 'build', '--configuration', 'demo', '--output-path', 'dist/demo']).then(() =>
-    runNode([join(root, 'scripts/paint-first.mjs'), browserDir]),
-  );
-}
-
-function runNode(nodeArgs) {
   return new Promise((done, fail) => {
-    buildChild = spawn(process.execPath, nodeArgs, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
+    buildChild = spawn(
+      process.execPath,
+      [ng, 'build', '--configuration', 'demo', '--output-path', 'dist/demo'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    );
     buildChild.on('exit', (code, signal) => {
       buildChild = null;
       if (code === 0) done();
