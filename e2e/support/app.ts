@@ -144,6 +144,9 @@ export const offlineMap = {
   async zoom(page: Page, zoom: number): Promise<void> {
     await page.evaluate((z) => window.__offlineMap?.setZoom(z), zoom);
   },
+  async zoomLevel(page: Page): Promise<number> {
+    return page.evaluate(() => window.__offlineMap?.getZoom() ?? 0);
+  },
   async centre(page: Page): Promise<Position> {
     const c = await page.evaluate(() => window.__offlineMap?.getCenter() ?? null);
     if (!c) throw new Error('no offline map on the page');
@@ -199,20 +202,25 @@ export async function mapLoads(): Promise<MapLoad[]> {
     }));
 }
 
+/** Waits until the map has made `count` loads, all answered, and gives back the last one. */
+export async function waitForLoads(count: number): Promise<MapLoad> {
+  await expect
+    .poll(async () => {
+      const loads = await mapLoads();
+      return loads.length >= count && loads.every((l) => l.request.status === 200);
+    })
+    .toBe(true);
+  const loads = await mapLoads();
+  return loads[loads.length - 1];
+}
+
 /**
  * Waits until the home map has made its first loads (the phone's position, then the area
  * the map shows) and returns the last one.
  */
 export async function waitForHomeMap(page: Page): Promise<MapLoad> {
   await expect(page.getByTestId('offline-map')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const loads = await mapLoads();
-      return loads.length >= 2 && loads.every((l) => l.request.status === 200);
-    })
-    .toBe(true);
-  const loads = await mapLoads();
-  return loads[loads.length - 1];
+  return waitForLoads(2);
 }
 
 /** Moves the map close to the asset, waits until that view is loaded, and taps its marker. */

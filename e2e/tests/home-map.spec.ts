@@ -110,9 +110,7 @@ test.describe('home map', () => {
     await expect(cluster).toHaveAccessibleName(text('LBL_CLUSTER_ASSET_COUNT', { value: count }));
     await cluster.focus();
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() => page.evaluate(() => window.__offlineMap?.getZoom() ?? 0))
-      .toBeGreaterThan(12);
+    await expect.poll(() => offlineMap.zoomLevel(page)).toBeGreaterThan(12);
   });
 
   test('the totals line follows the distance unit the user chose', async ({ page }) => {

@@ -1,7 +1,14 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { distanceM, mapLoads, offlineMap, type MapLoad, type Position } from '../support/app';
-import { sample, signIn } from '../support/fixture';
+import {
+  distanceM,
+  mapLoads,
+  offlineMap,
+  waitForLoads,
+  type MapLoad,
+  type Position,
+} from '../support/app';
+import { sample, signIn, wellKnown } from '../support/fixture';
 import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
@@ -9,7 +16,6 @@ import { expect, PHONE_VIEWPORT, test } from '../support/test';
 test.use({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
 
 const positionMarker = (page: Page) => page.getByTestId('map-marker-my-position');
-const zoomOf = (page: Page) => page.evaluate(() => window.__offlineMap?.getZoom() ?? 0);
 
 /** Signs in with the phone standing at the fleet's centre and waits for the map's first loads. */
 async function openAtFleetCentre(page: Page, context: BrowserContext) {
@@ -17,25 +23,13 @@ async function openAtFleetCentre(page: Page, context: BrowserContext) {
   await phone.grantPosition(context, fleet.centre);
   await signIn(page);
   await expect(positionMarker(page)).toBeVisible();
-  await waitForLoads(page, 2);
+  await waitForLoads(2);
   return fleet;
 }
 
-/** Waits until the map has made `count` loads, all answered, and gives back the last one. */
-async function waitForLoads(page: Page, count: number): Promise<MapLoad> {
-  await expect
-    .poll(async () => {
-      const loads = await mapLoads();
-      return loads.length >= count && loads.every((l) => l.request.status === 200);
-    })
-    .toBe(true);
-  const loads = await mapLoads();
-  return loads[loads.length - 1];
-}
-
 /** The next load after `after` loads, once answered. */
-async function nextLoad(page: Page, after: number): Promise<MapLoad> {
-  await waitForLoads(page, after + 1);
+async function nextLoad(after: number): Promise<MapLoad> {
+  await waitForLoads(after + 1);
   return (await mapLoads())[after];
 }
 
@@ -95,8 +89,8 @@ test.describe('home map on a phone', () => {
     const meCentre = [me.x + me.width / 2, me.y + me.height / 2] as const;
     await page.mouse.move(...meCentre);
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100);
-    await expect.poll(() => zoomOf(page)).toBe(12);
-    await waitForLoads(page, loads + 1);
+    await expect.poll(() => offlineMap.zoomLevel(page)).toBe(12);
+    await waitForLoads(loads + 1);
     await expect(page.getByTestId('map-cluster').first()).toBeVisible();
 
     const hits = await page.evaluate(() => {
@@ -134,7 +128,7 @@ test.describe('home map on a phone', () => {
     }, meCentre);
     expect(Math.hypot(nearest.x - meCentre[0], nearest.y - meCentre[1])).toBeLessThan(28);
     await page.touchscreen.tap(nearest.x, nearest.y);
-    await expect.poll(() => zoomOf(page)).toBeGreaterThan(12);
+    await expect.poll(() => offlineMap.zoomLevel(page)).toBeGreaterThan(12);
   });
 
   test('two fingers zoom out and in around their midpoint, one reload each', async ({
@@ -142,7 +136,7 @@ test.describe('home map on a phone', () => {
     context,
   }) => {
     await openAtFleetCentre(page, context);
-    const start = await waitForLoads(page, 2);
+    const start = await waitForLoads(2);
     const box = await mapBox(page);
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
@@ -150,16 +144,16 @@ test.describe('home map on a phone', () => {
     // Fingers pinched together: one step out, twice the radius.
     let loads = (await mapLoads()).length;
     await pinch(cdp, middle, 240, 100);
-    await expect.poll(() => zoomOf(page)).toBe(14);
-    const out = await nextLoad(page, loads);
+    await expect.poll(() => offlineMap.zoomLevel(page)).toBe(14);
+    const out = await nextLoad(loads);
     expect(out.radius / start.radius).toBeCloseTo(2, 1);
     expect(distanceM(out.centre, start.centre)).toBeLessThan(5);
 
     // Spread apart: one step in, half the radius again.
     loads = (await mapLoads()).length;
     await pinch(cdp, middle, 100, 240);
-    await expect.poll(() => zoomOf(page)).toBe(15);
-    const back = await nextLoad(page, loads);
+    await expect.poll(() => offlineMap.zoomLevel(page)).toBe(15);
+    const back = await nextLoad(loads);
     expect(back.radius / out.radius).toBeCloseTo(0.5, 1);
     expect(distanceM(back.centre, start.centre)).toBeLessThan(5);
     // Nothing more follows from either gesture.
@@ -172,12 +166,12 @@ test.describe('home map on a phone', () => {
     context,
   }) => {
     const fleet = await openAtFleetCentre(page, context);
-    const id = String(fleet.wellKnown['escapedNameAsset']);
+    const id = wellKnown(fleet, 'escapedNameAsset');
     const asset = fleet.assets.find((a) => a.unique_id === id) as Position;
     // Close enough that its marker stands clear of the others.
     await offlineMap.moveTo(page, asset);
     await offlineMap.zoom(page, 18);
-    await waitForLoads(page, 3);
+    await waitForLoads(3);
     await page.getByTestId(`map-marker-${id}`).tap();
     await expect(page.getByTestId(`mobile-navigate-to-asset-${id}`)).toBeVisible();
 
@@ -194,9 +188,9 @@ test.describe('home map on a phone', () => {
     const after: Position = await offlineMap.centre(page);
     expect(after.latitude).toBeLessThan(before.latitude);
     expect(distanceM(after, before) / metresPerPx).toBeCloseTo(300, -1);
-    expect(await zoomOf(page)).toBe(18);
+    expect(await offlineMap.zoomLevel(page)).toBe(18);
     // The area is loaded anew once the view has moved off by half the radius.
-    const moved = await nextLoad(page, loads);
+    const moved = await nextLoad(loads);
     expect(moved.centre.latitude).toBeLessThan(first.centre.latitude);
     expect(distanceM(moved.centre, first.centre)).toBeGreaterThan(first.radius / 2);
     expect(distanceM(moved.centre, after)).toBeLessThan(distanceM(before, after));

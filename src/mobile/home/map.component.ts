@@ -173,7 +173,11 @@ export class MapComponent implements OnInit {
 
     this.assets$ = this.mapSandbox.mapData.pipe(
       // The totals line counts this list, so it names the radius the list was loaded for.
-      tap((list) => list && this.calculateDistance(this.mapSandbox.mapDataRadius)),
+      tap((list) => {
+        if (list) {
+          this.calculateDistance(this.mapSandbox.mapDataRadius);
+        }
+      }),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
