@@ -101,24 +101,39 @@ describe('OfflineMapGestures', () => {
       expect(map.taps).toEqual([]);
     });
 
-    it('pans with a drag past the threshold and swallows the click that ends it', () => {
-      pointer('pointerdown', 200, 400);
-      pointer('pointermove', 202, 400); // below the drag threshold
-      expect(map.pans).toEqual([]);
-      pointer('pointermove', 300, 400);
-      pointer('pointermove', 310, 390);
-      pointer('pointerup', 310, 390);
-      click(310, 390);
+    it.each([0, 50])(
+      'pans with a drag past the threshold and swallows the click that ends it %i ms later',
+      (pause) => {
+        pointer('pointerdown', 200, 400);
+        pointer('pointermove', 202, 400); // below the drag threshold
+        expect(map.pans).toEqual([]);
+        pointer('pointermove', 300, 400);
+        pointer('pointermove', 310, 390);
+        pointer('pointerup', 310, 390);
+        if (pause) {
+          vi.advanceTimersByTime(pause);
+        }
+        click(310, 390);
 
-      expect(map.pans).toEqual([
-        [100, 0],
-        [10, -10],
-      ]);
-      expect(map.taps).toEqual([]);
+        expect(map.pans).toEqual([
+          [100, 0],
+          [10, -10],
+        ]);
+        expect(map.taps).toEqual([]);
 
-      vi.runAllTimers();
-      click(310, 390);
-      expect(map.taps).toHaveLength(1);
+        click(310, 390);
+        expect(map.taps).toHaveLength(1);
+      },
+    );
+
+    it('takes the tap after a drag whose click never came', () => {
+      finger('pointerdown', 1, 200, 400);
+      finger('pointermove', 1, 300, 400);
+      finger('pointerup', 1, 300, 400);
+      finger('pointerdown', 1, 100, 600);
+      finger('pointerup', 1, 100, 600);
+      click(100, 600);
+      expect(map.taps).toEqual([{ x: 90, y: 580 }]);
     });
 
     it('leaves a press of another mouse button to the page', () => {
@@ -233,26 +248,31 @@ describe('OfflineMapGestures', () => {
       expect(zooms).toEqual([16, 16, 16, 16]);
     });
 
-    it('leave the finger that stays neither panning nor tapping, and a later tap and drag work', () => {
-      pinch(200, 400, 100, 200, false);
-      finger('pointerup', 2, 300, 400);
-      finger('pointermove', 1, 100, 600);
-      finger('pointerup', 1, 100, 600);
-      click(100, 600);
-      expect(map.zoom).toBe(16);
-      expect(map.pans).toEqual([]);
-      expect(map.taps).toEqual([]);
+    it.each([0, 50])(
+      'leave the finger that stays neither panning nor tapping when it lifts %i ms after the other, and a later tap and drag work',
+      (pause) => {
+        pinch(200, 400, 100, 200, false);
+        finger('pointerup', 2, 300, 400);
+        if (pause) {
+          vi.advanceTimersByTime(pause);
+        }
+        finger('pointermove', 1, 100, 600);
+        finger('pointerup', 1, 100, 600);
+        click(100, 600);
+        expect(map.zoom).toBe(16);
+        expect(map.pans).toEqual([]);
+        expect(map.taps).toEqual([]);
 
-      vi.runAllTimers();
-      finger('pointerdown', 1, 100, 600);
-      finger('pointerup', 1, 100, 600);
-      click(100, 600);
-      expect(map.taps).toHaveLength(1);
-      finger('pointerdown', 1, 100, 600);
-      finger('pointermove', 1, 100, 500);
-      finger('pointerup', 1, 100, 500);
-      expect(map.pans).toEqual([[0, -100]]);
-    });
+        finger('pointerdown', 1, 100, 600);
+        finger('pointerup', 1, 100, 600);
+        click(100, 600);
+        expect(map.taps).toHaveLength(1);
+        finger('pointerdown', 1, 100, 600);
+        finger('pointermove', 1, 100, 500);
+        finger('pointerup', 1, 100, 500);
+        expect(map.pans).toEqual([[0, -100]]);
+      },
+    );
 
     it('hand over to the two fingers left of three, from the zoom they found', () => {
       finger('pointerdown', 1, 100, 400);

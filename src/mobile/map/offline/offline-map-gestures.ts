@@ -45,6 +45,7 @@ export class OfflineMapGestures {
   private readonly pointers = new Map<number, PixelPoint>();
   private drag: Drag | null = null;
   private pinch: Pinch | null = null;
+  /** Set when a drag or a pinch ends; its click, or the next gesture's first press, clears it. */
   private suppressClick = false;
   private wheelTravel = 0;
 
@@ -97,6 +98,9 @@ export class OfflineMapGestures {
     if (event.isPrimary) {
       this.pointers.clear();
       this.pinch = null;
+    }
+    if (this.pointers.size === 0) {
+      this.suppressClick = false;
     }
     this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (this.pointers.size === 2) {
@@ -213,9 +217,9 @@ export class OfflineMapGestures {
 
   private endGesture(): void {
     this.root.style.cursor = 'grab';
-    // The click that ends a drag or a pinch is not a tap.
+    // The click that ends a drag or a pinch is not a tap, however late it comes: the finger
+    // left after a pinch may lift long after the other.
     this.suppressClick = true;
-    setTimeout(() => (this.suppressClick = false));
   }
 
   private onClick(event: MouseEvent): void {
