@@ -176,6 +176,7 @@ describe('OfflineMapGestures', () => {
       ['one notch down zooms out', [100], 0, [-1]],
       ['small moves add up to a step', [40, 40, 40], 0, [-1]],
       ['the travel past a step starts anew', [100, 50], 0, [-1]],
+      ['one notch of three lines zooms in', [-3], 1, [1]],
       ['a move back and forth takes no step', [60, -60, 60], 0, []],
     ])('%s', (_, deltas, deltaMode, steps) => {
       for (const delta of deltas) {

@@ -4,6 +4,8 @@ import { PixelPoint, clampZoom } from './web-mercator';
 const DRAG_THRESHOLD_PX = 4;
 /** Wheel travel for one zoom step (a mouse notch is about 100). */
 const WHEEL_STEP = 100;
+/** A wheel that counts in lines moves three of them for a notch. */
+const WHEEL_LINES_PER_STEP = 3;
 /** How far the fingers' distance has to grow or shrink past the map's scale for a zoom step. */
 const PINCH_STEP_RATIO = 1.5;
 
@@ -262,7 +264,10 @@ export class OfflineMapGestures {
 
   private onWheel(event: WheelEvent): void {
     event.preventDefault();
-    this.wheelTravel += event.deltaMode === 1 ? event.deltaY * 33 : event.deltaY;
+    this.wheelTravel +=
+      event.deltaMode === WheelEvent.DOM_DELTA_LINE
+        ? (event.deltaY * WHEEL_STEP) / WHEEL_LINES_PER_STEP
+        : event.deltaY;
     if (Math.abs(this.wheelTravel) >= WHEEL_STEP) {
       const step = this.wheelTravel < 0 ? 1 : -1;
       this.wheelTravel = 0;
