@@ -17,6 +17,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -45,6 +46,9 @@ const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr
 // The sign-in form's e-mail field.
 const EMAIL_FIELD = '#login-input';
 const TYPE_TIMEOUT_MS = 60_000;
+// Between two polls the throttled page has its main thread to itself; a key is sent at most
+// this much after the field could take it.
+const POLL_PAUSE_MS = 50;
 
 if (!args.includes('--no-build') && !args.includes('--app')) {
   console.log('Building production…');
@@ -123,9 +127,9 @@ if (runs.length > 0) report(runs);
  * (`firstPaint`, the browser's own figure beside Lighthouse's simulated one). The bench polls as
  * an impatient user would: focus the field when it exists, send a real key press through the
  * browser (it waits in the page's input queue while the main thread is busy), read the value
- * back; until that works. The time is the page's own clock in the input event that put the
- * character in the field, so it includes the wait for the main thread and not this process's
- * round trips after it.
+ * back; until that works, with a pause between tries. The time is the page's own clock in the
+ * input event that put the first character in the field, so it includes the wait for the main
+ * thread and not this process's round trips after it.
  */
 async function timeToType(browser) {
   const context = await browser.newContext({
@@ -140,8 +144,9 @@ async function timeToType(browser) {
       document.addEventListener(
         'input',
         (event) => {
+          // The first key taken counts; keys queued behind it would only move the figure later.
           if (event.target instanceof Element && event.target.matches(field)) {
-            window.__keyTakenAt = performance.now();
+            window.__keyTakenAt ??= performance.now();
           }
         },
         true,
@@ -167,22 +172,24 @@ async function timeToType(browser) {
           return input !== null && document.activeElement === input;
         }, EMAIL_FIELD)
         .catch(() => false); // the document may still be replacing about:blank
-      if (!focused) continue;
-      const key = { key: 'q', code: 'KeyQ', windowsVirtualKeyCode: 81 };
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: 'q', ...key });
-      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
-      const taken = await page.evaluate(
-        (field) =>
-          document.querySelector(field)?.value.includes('q')
-            ? {
-                keyTaken: window.__keyTakenAt,
-                firstPaint:
-                  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-              }
-            : undefined,
-        EMAIL_FIELD,
-      );
-      if (taken !== undefined) return taken;
+      if (focused) {
+        const key = { key: 'q', code: 'KeyQ', windowsVirtualKeyCode: 81 };
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: 'q', ...key });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+        const taken = await page.evaluate(
+          (field) =>
+            document.querySelector(field)?.value.includes('q')
+              ? {
+                  keyTaken: window.__keyTakenAt,
+                  firstPaint:
+                    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+                }
+              : undefined,
+          EMAIL_FIELD,
+        );
+        if (taken !== undefined) return taken;
+      }
+      await sleep(POLL_PAUSE_MS);
     }
     throw new Error(`the e-mail field took no key within ${TYPE_TIMEOUT_MS / 1000} s`);
   } finally {

@@ -1,3 +1,4 @@
+import { exposeOfflineMap } from '../mobile/map/offline/offline-map-handle';
 import { Environment } from './environment.model';
 
 export const environment: Environment = {
@@ -5,7 +6,7 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4010',
   mapsApiKey: '',
   sampleAddresses: true,
-  mapTestHandle: true,
+  mapTestHandle: exposeOfflineMap,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

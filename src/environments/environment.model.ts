@@ -1,3 +1,8 @@
+import type { MapView } from '../core/map/map.service';
+
+/** Offers a map to browser tests; gives back the function that takes the offer back. */
+export type MapTestHandle = (view: MapView, win: Window | null) => () => void;
+
 export interface Environment {
   /** Switches the framework's production mode on at start. */
   production: boolean;
@@ -11,10 +16,10 @@ export interface Environment {
    */
   sampleAddresses: boolean;
   /**
-   * Whether the offline map offers `window.__offlineMap` for browser tests and benches to move
-   * it (demo and development only); never in production.
+   * How the offline map offers `window.__offlineMap` for browser tests and benches to move it
+   * (demo and development only). Production has none, so none of its code is built in.
    */
-  mapTestHandle: boolean;
+  mapTestHandle: MapTestHandle | null;
   /** Address of the in-context translation script (pseudo-language "ach-UG"). */
   inContextScriptUrl: string;
   /** Integrity digest the in-context script must match, e.g. "sha384-…". */

@@ -6,7 +6,7 @@ export const environment: Environment = {
   apiUrl: '',
   mapsApiKey: '',
   sampleAddresses: false,
-  mapTestHandle: false,
+  mapTestHandle: null,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

@@ -14,7 +14,7 @@ const baseEnvironment: Environment = {
   apiUrl: 'http://api.test',
   mapsApiKey: '',
   sampleAddresses: false,
-  mapTestHandle: false,
+  mapTestHandle: null,
   inContextScriptUrl: 'https://cdn.example.test/in-context.js',
   inContextScriptDigest: 'sha384-abc',
 };

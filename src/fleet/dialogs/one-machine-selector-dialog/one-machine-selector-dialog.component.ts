@@ -51,8 +51,6 @@ export function oneMachineSelectorColumns(): ColumnConfig[] {
   templateUrl: './one-machine-selector-dialog.component.html',
   styleUrl: './one-machine-selector-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The title is a translation key: written on the host, it would show as a tooltip.
-  host: { '[attr.title]': 'null' },
 })
 export class OneMachineSelectorDialogComponent {
   @Input() title = '';

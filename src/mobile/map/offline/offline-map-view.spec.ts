@@ -6,7 +6,7 @@ import {
   MarkerClickEvent,
   MarkerOptions,
 } from '../../../core/map/map.types';
-import { OfflineMapView, pinchSteps } from './offline-map-view';
+import { OfflineMapView } from './offline-map-view';
 import { CLUSTER_STYLE, sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
 import { ViewState, fromViewPixel, toViewPixel, viewBounds } from './web-mercator';
 
@@ -409,34 +409,22 @@ describe('OfflineMapView', () => {
       expect(expected.y).toBeCloseTo(300, 6);
     });
 
-    it('pans with a drag, reports the bounds and swallows the click that ends it', async () => {
-      vi.useFakeTimers();
-      try {
-        create(15);
-        await Promise.resolve();
-        const reported = collect<MapBounds>(map.boundsChanged$);
-        const taps = collect<MapClickEvent>(map.click$);
+    it('pans with a drag and reports the bounds', async () => {
+      create(15);
+      await Promise.resolve();
+      const reported = collect<MapBounds>(map.boundsChanged$);
 
-        pointer('pointerdown', 200, 400);
-        pointer('pointermove', 202, 400); // below the drag threshold
-        expect(map.getCenter()).toEqual(DAM);
-        pointer('pointermove', 300, 400);
-        pointer('pointerup', 300, 400);
-        click(map.root, 300, 400);
+      pointer('pointerdown', 200, 400);
+      pointer('pointermove', 202, 400); // below the drag threshold
+      expect(map.getCenter()).toEqual(DAM);
+      pointer('pointermove', 300, 400);
+      pointer('pointerup', 300, 400);
 
-        // Dragging the map to the right brings what lay west of the centre into the middle.
-        const centre = toViewPixel(map.getCenter(), view(15));
-        expect(centre.x).toBeCloseTo(100, 6);
-        expect(centre.y).toBeCloseTo(400, 6);
-        expect(reported).toHaveLength(1);
-        expect(taps).toEqual([]);
-
-        vi.runAllTimers();
-        click(map.root, 300, 400);
-        expect(taps).toHaveLength(1);
-      } finally {
-        vi.useRealTimers();
-      }
+      // Dragging the map to the right brings what lay west of the centre into the middle.
+      const centre = toViewPixel(map.getCenter(), view(15));
+      expect(centre.x).toBeCloseTo(100, 6);
+      expect(centre.y).toBeCloseTo(400, 6);
+      expect(reported).toHaveLength(1);
     });
 
     it('moves markers along with a drag', () => {
@@ -446,15 +434,6 @@ describe('OfflineMapView', () => {
       pointer('pointermove', 230, 440);
       pointer('pointerup', 230, 440);
       expect(translateOf(one('map-marker-a1') as HTMLElement)).toEqual([230 - 12, 440 - 32]);
-    });
-
-    it('zooms in by one step around the double-clicked point', () => {
-      create(15);
-      const target = { x: 100, y: 200 };
-      map.root.dispatchEvent(
-        new MouseEvent('dblclick', { bubbles: true, clientX: target.x, clientY: target.y }),
-      );
-      expect(map.getZoom()).toBe(16);
     });
   });
 
@@ -479,62 +458,6 @@ describe('OfflineMapView', () => {
       const now = toViewPixel(place, view(zoom, map.getCenter()));
       expect(now.x).toBeCloseTo(between.x, -1);
       expect(now.y).toBeCloseTo(between.y, 6);
-    });
-
-    it('do not step back and forth while the fingers tremble past a step', () => {
-      create(15);
-      pinch(200, 400, 100, 155, false);
-      expect(map.getZoom()).toBe(16);
-      const zooms = [145, 152, 140, 150].map((gap) => {
-        // Finger 1 stays where the pinch left it.
-        finger('pointermove', 2, 200 - 155 / 2 + gap, 400);
-        return map.getZoom();
-      });
-      expect(zooms).toEqual([16, 16, 16, 16]);
-    });
-
-    it('leave the finger that stays neither panning nor tapping, and a later tap and drag work', () => {
-      vi.useFakeTimers();
-      try {
-        create(15);
-        const taps = collect<MapClickEvent>(map.click$);
-        pinch(200, 400, 100, 200, false);
-        finger('pointerup', 2, 300, 400);
-        const centre = map.getCenter();
-        finger('pointermove', 1, 100, 600);
-        finger('pointerup', 1, 100, 600);
-        click(map.root, 100, 600);
-        expect(map.getCenter()).toEqual(centre);
-        expect(taps).toEqual([]);
-
-        vi.runAllTimers();
-        finger('pointerdown', 1, 100, 600);
-        finger('pointerup', 1, 100, 600);
-        click(map.root, 100, 600);
-        expect(taps).toHaveLength(1);
-        finger('pointerdown', 1, 100, 600);
-        finger('pointermove', 1, 100, 500);
-        finger('pointerup', 1, 100, 500);
-        expect(toViewPixel(centre, view(16, map.getCenter())).y).toBeCloseTo(400 - 100, 6);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it.each([
-      // start, now, steps taken, steps
-      [100, 149, 0, 0],
-      [100, 150, 0, 1],
-      [100, 67, 0, 0],
-      [100, 66, 0, -1],
-      [100, 140, 1, 1],
-      [100, 133, 1, 0],
-      [100, 300, 1, 2],
-      [100, 800, 0, 3],
-      [100, 10, 0, -3],
-      [0, 50, 0, 0],
-    ])('step from %i px to %i px with %i taken: %i', (start, now, taken, steps) => {
-      expect(pinchSteps(start, now, taken)).toBe(steps);
     });
   });
 

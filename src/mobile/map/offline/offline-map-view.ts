@@ -18,6 +18,7 @@ import { DEFAULT_POPUP_STYLE, buildPopupElement, popupOffset } from '../popup-el
 import { ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
 import { OfflineClusterer } from './offline-clusterer';
 import { OfflineMapHost } from './offline-map-host';
+import { OfflineMapGestures } from './offline-map-gestures';
 import { OfflineMarker } from './offline-marker';
 import {
   PixelPoint,
@@ -34,32 +35,10 @@ import {
   zoomToFit,
 } from './web-mercator';
 
-/** A press that moves less than this is a tap, not a drag. */
-const DRAG_THRESHOLD_PX = 4;
-/** Wheel travel for one zoom step (a mouse notch is about 100). */
-const WHEEL_STEP = 100;
-/** How far the fingers' distance has to grow or shrink past the map's scale for a zoom step. */
-const PINCH_STEP_RATIO = 1.5;
 const BACKGROUNDS: Record<MapTypeId, { color: string; line: string }> = {
   roadmap: { color: '#e8eaed', line: 'rgba(0, 0, 0, 0.07)' },
   satellite: { color: '#33402f', line: 'rgba(255, 255, 255, 0.08)' },
 };
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastY: number;
-  moved: boolean;
-}
-
-interface Pinch {
-  startDistance: number;
-  startZoom: number;
-  /** Whole steps taken so far in this gesture (before the zoom's limits). */
-  steps: number;
-}
 
 interface OpenPopup {
   element: HTMLElement;
@@ -83,7 +62,7 @@ export class OfflineMapView implements MapView {
   private readonly markerLayer: HTMLDivElement;
   private readonly popupLayer: HTMLDivElement;
   private readonly host: OfflineMapHost;
-  private readonly tapHandlers = new WeakMap<Element, (element: Element) => void>();
+  private readonly gestures: OfflineMapGestures;
   private readonly markers = new Set<OfflineMarker>();
   private readonly clusterers = new Set<OfflineClusterer>();
   private readonly cleanups: (() => void)[] = [];
@@ -97,12 +76,6 @@ export class OfflineMapView implements MapView {
   /** The size the resize observer reported last; read from the element until there is one. */
   private observedSize: { width: number; height: number } | null = null;
   private popup: OpenPopup | null = null;
-  /** Pointers pressed on the map, by id, at their latest place in the page. */
-  private readonly pointers = new Map<number, PixelPoint>();
-  private drag: Drag | null = null;
-  private pinch: Pinch | null = null;
-  private suppressClick = false;
-  private wheelTravel = 0;
   private destroyed = false;
 
   constructor(
@@ -139,23 +112,20 @@ export class OfflineMapView implements MapView {
     }
     this.applyMapType();
 
+    this.gestures = new OfflineMapGestures(this.root, {
+      getZoom: () => this.zoom,
+      panBy: (dx, dy) => this.panBy(dx, dy),
+      zoomAround: (pixel, step) => this.zoomAround(pixel, step),
+      tap: (pixel) => this.clicks.next({ position: fromViewPixel(pixel, this.viewState()) }),
+    });
+
     this.host = {
       doc: this.doc,
-      onTap: (element, handler) => this.tapHandlers.set(element, handler),
+      onTap: (element, handler) => this.gestures.onTap(element, handler),
       redraw: () => this.render(false),
       zoomInto: (position, zoom) => this.moveTo(position, zoom),
       viewState: () => this.viewState(),
     };
-
-    this.listen(this.root, 'pointerdown', (e) => this.onPointerDown(e as PointerEvent));
-    this.listen(this.root, 'pointermove', (e) => this.onPointerMove(e as PointerEvent));
-    this.listen(this.root, 'pointerup', (e) => this.onPointerEnd(e as PointerEvent));
-    this.listen(this.root, 'pointercancel', (e) => this.onPointerEnd(e as PointerEvent));
-    this.listen(this.root, 'click', (e) => this.onClick(e as MouseEvent));
-    this.listen(this.root, 'keydown', (e) => this.onKey(e as KeyboardEvent));
-    this.listen(this.root, 'keyup', (e) => this.onKey(e as KeyboardEvent));
-    this.listen(this.root, 'dblclick', (e) => this.onDoubleClick(e as MouseEvent));
-    this.listen(this.root, 'wheel', (e) => this.onWheel(e as WheelEvent), { passive: false });
 
     hostElement.appendChild(this.root);
     const view = this.doc.defaultView;
@@ -281,6 +251,7 @@ export class OfflineMapView implements MapView {
       marker.remove();
     }
     this.closePopup();
+    this.gestures.destroy();
     for (const cleanup of this.cleanups) {
       cleanup();
     }
@@ -420,202 +391,11 @@ export class OfflineMapView implements MapView {
     return control;
   }
 
-  private listen(
-    target: EventTarget,
-    type: string,
-    handler: (event: Event) => void,
-    options?: AddEventListenerOptions,
-  ): void {
-    target.addEventListener(type, handler, options);
-    this.cleanups.push(() => target.removeEventListener(type, handler, options));
-  }
-
-  private localPixel(event: MouseEvent): PixelPoint {
-    const rect = this.root.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  }
-
-  private onPointerDown(event: PointerEvent): void {
-    if (event.pointerType === 'mouse' && event.button !== 0) {
-      return;
-    }
-    // A first finger starts a new gesture: a pointer whose end never reached the map is dropped.
-    if (event.isPrimary) {
-      this.pointers.clear();
-      this.pinch = null;
-    }
-    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (this.pointers.size === 2) {
-      this.startPinch();
-    } else if (this.pointers.size === 1) {
-      this.drag = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        lastX: event.clientX,
-        lastY: event.clientY,
-        moved: false,
-      };
-    }
-  }
-
-  private onPointerMove(event: PointerEvent): void {
-    const point = this.pointers.get(event.pointerId);
-    if (!point) {
-      return;
-    }
-    point.x = event.clientX;
-    point.y = event.clientY;
-    if (this.pinch) {
-      this.pinchTo(this.pinch);
-      return;
-    }
-    const drag = this.drag;
-    if (!drag || drag.pointerId !== event.pointerId) {
-      return;
-    }
-    if (!drag.moved) {
-      const distance = Math.hypot(event.clientX - drag.startX, event.clientY - drag.startY);
-      if (distance < DRAG_THRESHOLD_PX) {
-        return;
-      }
-      drag.moved = true;
-      // Captured only once it is a drag, so a plain tap still reaches the marker under it.
-      this.capture(event.pointerId);
-      this.root.style.cursor = 'grabbing';
-    }
-    const dx = event.clientX - drag.lastX;
-    const dy = event.clientY - drag.lastY;
-    drag.lastX = event.clientX;
-    drag.lastY = event.clientY;
-    this.panBy(dx, dy);
-  }
-
-  private onPointerEnd(event: PointerEvent): void {
-    if (!this.pointers.delete(event.pointerId)) {
-      return;
-    }
-    if (this.pinch) {
-      if (this.pointers.size >= 2) {
-        // Of three fingers, the two left go on from the zoom they found.
-        this.startPinch();
-      } else {
-        // The finger left after a pinch does not drag.
-        this.pinch = null;
-        this.endGesture();
-      }
-      return;
-    }
-    const drag = this.drag;
-    if (!drag || drag.pointerId !== event.pointerId) {
-      return;
-    }
-    this.drag = null;
-    if (drag.moved) {
-      try {
-        this.root.releasePointerCapture(event.pointerId);
-      } catch {
-        // Not captured.
-      }
-      this.endGesture();
-    }
-  }
-
-  /** Two fingers down: what the first one did so far stays, from now on they zoom. */
-  private startPinch(): void {
-    const [a, b] = [...this.pointers.values()];
-    this.drag = null;
-    this.pinch = {
-      startDistance: Math.hypot(a.x - b.x, a.y - b.y),
-      startZoom: this.zoom,
-      steps: 0,
-    };
-    // Both fingers stay the map's while they move over markers that a zoom takes away.
-    for (const id of this.pointers.keys()) {
-      this.capture(id);
-    }
-  }
-
-  /** Zooms in whole steps as the fingers spread or pinch, around their midpoint. */
-  private pinchTo(pinch: Pinch): void {
-    const [a, b] = [...this.pointers.values()];
-    pinch.steps = pinchSteps(pinch.startDistance, Math.hypot(a.x - b.x, a.y - b.y), pinch.steps);
-    const zoom = clampZoom(pinch.startZoom + pinch.steps);
-    if (zoom !== this.zoom) {
-      const rect = this.root.getBoundingClientRect();
-      const midpoint = { x: (a.x + b.x) / 2 - rect.left, y: (a.y + b.y) / 2 - rect.top };
-      this.zoomAround(midpoint, zoom - this.zoom);
-    }
-  }
-
-  private capture(pointerId: number): void {
-    try {
-      this.root.setPointerCapture(pointerId);
-    } catch {
-      // No capture for this pointer: the gesture still works while it stays over the map.
-    }
-  }
-
-  private endGesture(): void {
-    this.root.style.cursor = 'grab';
-    // The click that ends a drag or a pinch is not a tap.
-    this.suppressClick = true;
-    setTimeout(() => (this.suppressClick = false));
-  }
-
   private panBy(dx: number, dy: number): void {
     const size = worldSize(this.zoom);
     const c = project(this.center, this.zoom);
     const y = Math.min(size, Math.max(0, c.y - dy));
     this.moveTo(unproject({ x: c.x - dx, y }, this.zoom), this.zoom);
-  }
-
-  private onClick(event: MouseEvent): void {
-    if (this.suppressClick) {
-      this.suppressClick = false;
-      return;
-    }
-    for (let el = event.target as Element | null; el && el !== this.root; el = el.parentElement) {
-      const handler = this.tapHandlers.get(el);
-      if (handler) {
-        handler(el);
-        return;
-      }
-    }
-    this.clicks.next({ position: fromViewPixel(this.localPixel(event), this.viewState()) });
-  }
-
-  /** Markers and clusters are pressed as buttons are: Enter on the way down, Space on the way up. */
-  private onKey(event: KeyboardEvent): void {
-    const key = event.key;
-    if (key !== 'Enter' && key !== ' ') {
-      return;
-    }
-    const target = event.target as Element | null;
-    const handler = target ? this.tapHandlers.get(target) : undefined;
-    if (!target || !handler) {
-      return;
-    }
-    // Space would scroll the page otherwise.
-    event.preventDefault();
-    if ((key === 'Enter') === (event.type === 'keydown')) {
-      handler(target);
-    }
-  }
-
-  private onDoubleClick(event: MouseEvent): void {
-    event.preventDefault();
-    this.zoomAround(this.localPixel(event), 1);
-  }
-
-  private onWheel(event: WheelEvent): void {
-    event.preventDefault();
-    this.wheelTravel += event.deltaMode === 1 ? event.deltaY * 33 : event.deltaY;
-    if (Math.abs(this.wheelTravel) >= WHEEL_STEP) {
-      const step = this.wheelTravel < 0 ? 1 : -1;
-      this.wheelTravel = 0;
-      this.zoomAround(this.localPixel(event), step);
-    }
   }
 
   /** Zooms by `step` keeping the position under the pixel in place. */
@@ -633,26 +413,6 @@ export class OfflineMapView implements MapView {
     );
     this.moveTo(center, zoom);
   }
-}
-
-/**
- * The whole zoom steps a pinch stands at, from those it took so far: one more each time the
- * fingers' distance passes `PINCH_STEP_RATIO` times the scale of the steps taken, one fewer
- * when it falls below that scale divided by it. Between the two the zoom holds, so fingers
- * that tremble at a threshold do not make the map jump to and fro.
- */
-export function pinchSteps(startDistance: number, distance: number, taken: number): number {
-  if (!(startDistance > 0 && distance > 0 && Number.isFinite(distance))) {
-    return taken;
-  }
-  let steps = taken;
-  while (distance >= startDistance * 2 ** steps * PINCH_STEP_RATIO) {
-    steps++;
-  }
-  while (distance <= (startDistance * 2 ** steps) / PINCH_STEP_RATIO) {
-    steps--;
-  }
-  return steps;
 }
 
 function mod(value: number, divisor: number): number {

@@ -105,7 +105,7 @@ describe('OfflineMapService', () => {
     it.each([
       ['the demo build', demoEnvironment, true],
       ['the development build', developmentEnvironment, true],
-      ['a build with the setting off', { ...demoEnvironment, mapTestHandle: false }, false],
+      ['a build with the setting off', { ...demoEnvironment, mapTestHandle: null }, false],
     ])('%s offers it: %s', (_build, environment, offered) => {
       inBuild(environment);
       const view = service().createMap(host(), { center: { lat: 1, lng: 1 }, zoom: 10 });

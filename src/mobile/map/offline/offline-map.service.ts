@@ -6,7 +6,6 @@ import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.ty
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OFFLINE_CLUSTER_INDEX } from './cluster-index';
 import { geocodeFromTable } from './offline-geocoder';
-import { exposeOfflineMap } from './offline-map-handle';
 import { OfflineMapView } from './offline-map-view';
 import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
 
@@ -14,7 +13,7 @@ import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
 @Injectable({ providedIn: 'root' })
 export class OfflineMapService implements MapService {
   private readonly clusterIndex = inject(OFFLINE_CLUSTER_INDEX);
-  private readonly offersTestHandle = inject(ENVIRONMENT).mapTestHandle;
+  private readonly testHandle = inject(ENVIRONMENT).mapTestHandle;
 
   constructor(@Inject(OFFLINE_GEOCODER_PLACES) private readonly places: readonly SamplePlace[]) {}
 
@@ -25,8 +24,8 @@ export class OfflineMapService implements MapService {
   createMap(host: HTMLElement, options: MapViewOptions): MapView {
     let hide: () => void = () => undefined;
     const view = new OfflineMapView(host, options, () => hide(), this.clusterIndex);
-    if (this.offersTestHandle) {
-      hide = exposeOfflineMap(view, host.ownerDocument.defaultView);
+    if (this.testHandle) {
+      hide = this.testHandle(view, host.ownerDocument.defaultView);
     }
     return view;
   }
