@@ -434,6 +434,24 @@ test.describe('hand-off of the address to the maps app', () => {
   }
 });
 
+test.describe('an asset without a position', () => {
+  for (const language of ['en-US', 'de-DE']) {
+    test(`shows its last-location title without an age (${language})`, async ({ page }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      const fleet = await sample();
+      await signIn(page);
+      await waitForHomeMap(page);
+      await page.goto(`/details/machine/${wellKnown(fleet, 'noDeviceAsset')}`);
+
+      const block = page.locator('.detail-header__last-location');
+      await expect(block).toContainText(text('LBL_LAST_LOCATION', {}, language));
+      // What the age text would leave with no age in it: "ago" in English, "vor" in German.
+      const emptyAge = text('LBL_X_TIME_AGO', { value: '' }, language).trim();
+      expect(await block.innerText()).not.toContain(emptyAge);
+    });
+  }
+});
+
 test.describe('device detail', () => {
   test('shows each input with its state, the input filter and the asset it is on', async ({
     page,

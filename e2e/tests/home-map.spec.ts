@@ -36,6 +36,82 @@ async function settle(page: Page, ms = 1_000): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
+async function chooseUnit(page: Page, system: 'metric' | 'imperial'): Promise<void> {
+  const label = text(system === 'metric' ? 'LBL_METRIC_EXAMPLE' : 'LBL_IMPERIAL_EXAMPLE');
+  await page.getByTestId('mobile-measurement-system-select').selectOption({ label });
+}
+
+test.describe('the totals line', () => {
+  test('shows the radius in the unit chosen, at once and both ways, and after a reload', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    await signIn(page);
+    const load = await waitForHomeMap(page);
+    const count = assetsWithin(fleet, load.centre, load.radius).length;
+    const line = (system: 'metric' | 'imperial') =>
+      text('SUBT_ASSET_COUNT', { value: count, distance: distanceText(load.radius, system) });
+    await expect(totals(page)).toHaveText(line('metric'));
+    const loads = (await mapLoads()).length;
+
+    await page.getByTestId('mobile-menu-settings').click();
+    await chooseUnit(page, 'imperial');
+    await expect(totals(page)).toHaveText(line('imperial'), { timeout: 1_000 });
+    await chooseUnit(page, 'metric');
+    await expect(totals(page)).toHaveText(line('metric'), { timeout: 1_000 });
+    expect(await mapLoads()).toHaveLength(loads);
+
+    // The choice stays on the phone: after a reload the new load is named in feet.
+    await chooseUnit(page, 'imperial');
+    await expect
+      .poll(async () => JSON.parse((await localStorageOf(page))['user-settings'] ?? '{}'))
+      .toMatchObject({ distance_measurement_system: 'imperial' });
+    await clearRequests();
+    await page.reload();
+    const reloaded = await waitForHomeMap(page);
+    const shownRadius = distanceText(reloaded.radius, 'imperial');
+    expect(shownRadius).toMatch(/^\d+ ft\.$/);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: assetsWithin(fleet, reloaded.centre, reloaded.radius).length,
+        distance: shownRadius,
+      }),
+    );
+  });
+
+  test('keeps the count and the radius of the last answer when a load after a zoom fails', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await signIn(page);
+    await waitForHomeMap(page);
+    const before = await totals(page).innerText();
+    const loads = (await mapLoads()).length;
+
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500 });
+    await offlineMap.zoom(page, 14);
+    await expect
+      .poll(async () => (await mapLoads()).map((l) => l.request.status))
+      .toHaveLength(loads + 1);
+    expect((await mapLoads())[loads].request.status).toBe(500);
+    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+    await expect(totals(page)).toHaveText(before);
+
+    // The next load that answers brings both the new count and the new radius.
+    await offlineMap.zoom(page, 13);
+    await expect.poll(async () => (await mapLoads()).at(-1)?.request.status).toBe(200);
+    const fleet = await sample();
+    const last = (await mapLoads()).at(-1)!;
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: assetsWithin(fleet, last.centre, last.radius).length,
+        distance: distanceText(last.radius, 'metric'),
+      }),
+    );
+  });
+});
+
 test.describe('home map', () => {
   test('puts the assets around the centre on the map as markers and clusters, with their count', async ({
     page,
@@ -111,31 +187,6 @@ test.describe('home map', () => {
     await cluster.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => offlineMap.zoomLevel(page)).toBeGreaterThan(12);
-  });
-
-  test('the totals line follows the distance unit the user chose', async ({ page }) => {
-    await signIn(page);
-    await waitForHomeMap(page);
-    await page.getByTestId('mobile-menu-settings').click();
-    await page
-      .getByTestId('mobile-measurement-system-select')
-      .selectOption({ label: text('LBL_IMPERIAL_EXAMPLE') });
-    await expect
-      .poll(async () => JSON.parse((await localStorageOf(page))['user-settings'] ?? '{}'))
-      .toMatchObject({ distance_measurement_system: 'imperial' });
-
-    await clearRequests();
-    await page.reload();
-    const load = await waitForHomeMap(page);
-    const fleet = await sample();
-    const shownRadius = distanceText(load.radius, 'imperial');
-    expect(shownRadius).toMatch(/^\d+ ft\.$/);
-    await expect(totals(page)).toHaveText(
-      text('SUBT_ASSET_COUNT', {
-        value: assetsWithin(fleet, load.centre, load.radius).length,
-        distance: shownRadius,
-      }),
-    );
   });
 
   test('moving the map far loads the new area; a small move loads nothing', async ({ page }) => {

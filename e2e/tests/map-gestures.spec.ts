@@ -16,6 +16,9 @@ import { expect, PHONE_VIEWPORT, test } from '../support/test';
 test.use({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
 
 const positionMarker = (page: Page) => page.getByTestId('map-marker-my-position');
+const busyMark = (page: Page) => page.locator('app-map kor-loading');
+/** Longer than the map waits for a view to settle before it loads it. */
+const CENTRE_SETTLE_MS = 1_000;
 
 /** Signs in with the phone standing at the fleet's centre and waits for the map's first loads. */
 async function openAtFleetCentre(page: Page, context: BrowserContext) {
@@ -135,6 +138,7 @@ test.describe('home map on a phone', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
     await openAtFleetCentre(page, context);
     const start = await waitForLoads(2);
     const box = await mapBox(page);
@@ -156,8 +160,11 @@ test.describe('home map on a phone', () => {
     const back = await nextLoad(loads);
     expect(back.radius / out.radius).toBeCloseTo(0.5, 1);
     expect(distanceM(back.centre, start.centre)).toBeLessThan(5);
-    // Nothing more follows from either gesture.
-    await page.waitForTimeout(1_000);
+    // Nothing more follows from either gesture: past the map's wait for its view to settle, no
+    // load is under way, so any that had started would have been logged by now.
+    await page.clock.fastForward(CENTRE_SETTLE_MS);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(busyMark(page)).toHaveCount(0);
     expect(await mapLoads()).toHaveLength(loads + 1);
   });
 

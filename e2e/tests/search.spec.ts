@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { placedAssets, text, waitForHomeMap } from '../support/app';
+import {
+  assetsWithin,
+  distanceM,
+  distanceText,
+  mapLoads,
+  placedAssets,
+  text,
+  waitForHomeMap,
+} from '../support/app';
 import { clearRequests, requests, sample, signIn } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
@@ -8,6 +16,74 @@ test.use({ viewport: PHONE_VIEWPORT });
 
 const searchRows = (page: Page) =>
   page.getByTestId('mobile-search-results').locator('[data-testid^="list-item-"]');
+
+/** Records every text the totals line shows, however briefly; call before the page loads. */
+async function recordTotals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __totals: string[] };
+    w.__totals = [];
+    new MutationObserver(() => {
+      // An empty entry marks a time without the line.
+      const shown = document.querySelector('app-map .totals')?.textContent?.trim() ?? '';
+      if (shown !== (w.__totals.at(-1) ?? '')) w.__totals.push(shown);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownTotals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __totals: string[] }).__totals);
+
+test.describe('search rows over the map of a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  test('load nothing for the covered map; back from a row, the totals line counts the map seen', async ({
+    page,
+  }) => {
+    await recordTotals(page);
+    await page.clock.install();
+    const fleet = await sample();
+    await signIn(page);
+    const seen = await waitForHomeMap(page);
+    const line = text('SUBT_ASSET_COUNT', {
+      value: assetsWithin(fleet, seen.centre, seen.radius).length,
+      distance: distanceText(seen.radius, 'metric'),
+    });
+    await expect(page.locator('app-map .totals')).toHaveText(line);
+    const map = await page.getByTestId('offline-map').boundingBox();
+    const loads = (await mapLoads()).length;
+
+    await page.getByTestId('mobile-search-input').fill('Wheel');
+    await page.clock.fastForward(500);
+    await expect(searchRows(page).first()).toBeVisible();
+    const rows = await page.getByTestId('mobile-search-results').boundingBox();
+    // The rows take all of the map's height but a strip.
+    expect(rows!.height).toBeGreaterThan(map!.height - 40);
+    // Long enough for a view of the map to settle and be asked for.
+    await page.clock.fastForward(1_000);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const totalsBefore = (await shownTotals(page)).length;
+
+    await searchRows(page).first().click();
+    await expect(page).toHaveURL(/\/details\/machine\//);
+    await page.goBack();
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    // The new map screen loads anew for the view the user saw.
+    await expect
+      .poll(async () =>
+        (await mapLoads())
+          .slice(loads)
+          .some((l) => l.radius === seen.radius && l.request.status === 200),
+      )
+      .toBe(true);
+    await expect(page.locator('app-map .totals')).toHaveText(line);
+
+    const since = (await mapLoads()).slice(loads);
+    expect(since.map((l) => l.radius)).toEqual([seen.radius]);
+    expect(distanceM(since[0].centre, seen.centre)).toBeLessThan(1);
+    const shownSince = (await shownTotals(page)).slice(totalsBefore).filter(Boolean);
+    expect([...new Set(shownSince)]).toEqual([line]);
+  });
+});
 
 test.describe('search text that arrives without keys', () => {
   const ways: [string, (page: Page, value: string) => Promise<void>][] = [

@@ -45,6 +45,9 @@ const list = (...ids: string[]): LocationList<AssetLocation> => ({
   })),
 });
 
+/** What the map-data channel carries for a list loaded with `radius`. */
+const loaded = (data: LocationList<AssetLocation>, radius = 800) => ({ list: data, radius });
+
 describe('MapSandbox', () => {
   let sandbox: MapSandbox;
   let store: Store<{ mobile: MobileState }>;
@@ -474,7 +477,7 @@ describe('MapSandbox', () => {
       answer(0).next(list('a'));
       expect(data).toEqual([null]);
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, list('a')]);
+      expect(data).toEqual([null, loaded(list('a'), 1200)]);
     });
 
     it('asks with radius 0 when none is given', () => {
@@ -486,7 +489,7 @@ describe('MapSandbox', () => {
       sandbox.updateMapData(origin, 800);
       answer(0).next(list('a'));
       vi.advanceTimersByTime(0);
-      expect(latest(sandbox.mapData)).toEqual([list('a')]);
+      expect(latest(sandbox.mapData)).toEqual([loaded(list('a'))]);
     });
 
     it('takes the first answer only', () => {
@@ -495,18 +498,18 @@ describe('MapSandbox', () => {
       answer(0).next(list('a'));
       answer(0).next(list('b'));
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, list('a')]);
+      expect(data).toEqual([null, loaded(list('a'))]);
     });
 
     it('lets the newest request win when an older answer arrives late', () => {
       const data = latest(sandbox.mapData);
       sandbox.updateMapData(origin, 800);
-      sandbox.updateMapData(north(origin, 5000), 800);
+      sandbox.updateMapData(north(origin, 5000), 1600);
       answer(1).next(list('new'));
       vi.advanceTimersByTime(0);
       answer(0).next(list('old'));
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, list('new')]);
+      expect(data).toEqual([null, loaded(list('new'), 1600)]);
       expect(answer(0).observed).toBe(false);
     });
 
@@ -514,22 +517,22 @@ describe('MapSandbox', () => {
       const data = latest(sandbox.mapData);
       sandbox.updateMapData(origin, 800);
       answer(0).next(list('old'));
-      sandbox.updateMapData(north(origin, 5000), 800);
+      sandbox.updateMapData(north(origin, 5000), 1600);
       vi.advanceTimersByTime(0);
       answer(1).next(list('new'));
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, null, list('new')]);
+      expect(data).toEqual([null, null, loaded(list('new'), 1600)]);
     });
 
-    it('publishes nothing when the request fails, keeping the previous list', () => {
+    it('publishes nothing when the request fails, keeping the previous list and its radius', () => {
       sandbox.updateMapData(origin, 800);
       answer(0).next(list('a'));
       vi.advanceTimersByTime(0);
       const data = latest(sandbox.mapData);
       nextAnswer = () => EMPTY;
-      sandbox.updateMapData(origin, 800);
+      sandbox.updateMapData(origin, 1600);
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([list('a')]);
+      expect(data).toEqual([loaded(list('a'))]);
     });
 
     it.each([
@@ -567,7 +570,7 @@ describe('MapSandbox', () => {
       sandbox.updateMapData(origin, 800);
       answer(1).next(list('b'));
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, list('b')]);
+      expect(data).toEqual([null, loaded(list('b'))]);
     });
 
     it.each([
@@ -579,7 +582,7 @@ describe('MapSandbox', () => {
       sandbox.updateMapData(origin, 800);
       answer(0).next(body as unknown as LocationList<AssetLocation>);
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, { locations: [] }]);
+      expect(data).toEqual([null, loaded({ locations: [] })]);
     });
 
     it('sends nothing on refresh before any map report was accepted', () => {

@@ -56,6 +56,12 @@ const toLocationList = (
   locations: Array.isArray(answer?.locations) ? answer.locations : [],
 });
 
+/** A loaded marker list with the radius, in metres, that it was loaded for. */
+export interface MapData {
+  list: LocationList<AssetLocation>;
+  radius: number;
+}
+
 /** Keeps the home map's state and decides when a phone position or a map view becomes its centre. */
 @Injectable({ providedIn: 'root' })
 export class MapSandbox {
@@ -68,23 +74,15 @@ export class MapSandbox {
   private latestPosition?: Coordinate;
   private latestCentre?: Required<MapCenter>;
 
-  private readonly mapDataSubject = new ReplaySubject<LocationList<AssetLocation> | null>(1);
-  /** Replay-latest: the latest marker list, preceded by null before every new list. */
-  readonly mapData: Observable<LocationList<AssetLocation> | null> =
-    this.mapDataSubject.asObservable();
-
-  private loadedRadius = DEFAULT_MAP_RADIUS;
+  private readonly mapDataSubject = new ReplaySubject<MapData | null>(1);
+  /** Replay-latest: the latest loaded list, preceded by null before every new one. */
+  readonly mapData: Observable<MapData | null> = this.mapDataSubject.asObservable();
 
   private readonly mapDataLoadingSubject = new BehaviorSubject<boolean>(false);
   /** Value stream: true while a map-data load is under way; false once it ends in any way. */
   readonly mapDataLoading$: Observable<boolean> = this.mapDataLoadingSubject.asObservable();
 
   private currentLoad?: Subscription;
-
-  /** The radius, in metres, that the latest list on `mapData` was loaded for. */
-  get mapDataRadius(): number {
-    return this.loadedRadius;
-  }
 
   constructor(
     private readonly store: Store,
@@ -187,18 +185,13 @@ export class MapSandbox {
       .getMachinesWithLocation({ latitude: centre.latitude, longitude: centre.longitude, radius })
       .pipe(
         take(1),
-        map(toLocationList),
+        map((answer): MapData => ({ list: toLocationList(answer), radius })),
         // Null first, so the marker layer is cleared before the new list is drawn.
-        switchMap((list) => concat(of(null), timer(0).pipe(map(() => list)))),
+        switchMap((data) => concat(of(null), timer(0).pipe(map(() => data)))),
         catchError(() => EMPTY),
       )
       .subscribe({
-        next: (value) => {
-          if (value) {
-            this.loadedRadius = radius;
-          }
-          this.mapDataSubject.next(value);
-        },
+        next: (value) => this.mapDataSubject.next(value),
         complete: () => this.setMapDataLoading(false),
       });
   }

@@ -176,10 +176,6 @@ describe('request interceptors', () => {
   });
 
   describe('what the service keeps between requests', () => {
-    /** The secure-storage reads the service still keeps to order later writes after. */
-    const readsHeld = () =>
-      [...(auth as unknown as { readsSinceWrite: Iterable<unknown> }).readsSinceWrite].length;
-
     it('holds no reads once 2,000 requests without a refresh have gone through', async () => {
       storage.entries.set(AUTH_TOKEN_KEY, makeJwt(600));
       for (let round = 0; round < 20; round++) {
@@ -189,7 +185,7 @@ describe('request interceptors', () => {
         expect(results.every((result) => result.values.length === 1)).toBe(true);
       }
       await settle();
-      expect(readsHeld()).toBe(0);
+      expect(auth.storageReadsUnderWay).toBe(0);
     });
   });
 

@@ -270,6 +270,11 @@ export class AuthService {
     return this.inReadOrder(() => this.secureStorage.get(REFRESH_TOKEN_KEY));
   }
 
+  /** Secure-storage reads not answered yet; the service keeps none once they have answered. */
+  get storageReadsUnderWay(): number {
+    return this.readsSinceWrite.size;
+  }
+
   /** Ends the session at once; the tokens are gone when the promise settles. */
   removeTokens(): Promise<void> {
     this.endSession();

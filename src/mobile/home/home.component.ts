@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit } from '@angular/core';
 
 import { UiService } from '../../core/ui/ui.service';
-import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
 import { MapComponent } from './map.component';
 
 /** The home page: the map of the company's assets around the map centre. */
 @Component({
   selector: 'app-home',
   imports: [MapComponent],
-  providers: [DistancePipe],
   template: `<app-map />`,
   styles: `
     /* Takes what the shell leaves under the page title, so the map ends above the bottom menu. */

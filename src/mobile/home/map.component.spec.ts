@@ -11,7 +11,6 @@ import { SetUserSettings } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
 import { NotificationService } from '../../core/ui/notification.service';
 import { getDistanceInMeters } from '../../core/util/geo';
-import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
 import { MapSandbox } from '../map.sandbox';
 import { MAP_SERVICE } from '../../core/map/map.service';
 import { MapBounds } from '../../core/map/map.types';
@@ -83,7 +82,6 @@ describe('MapComponent', () => {
           mobile ? { initialState: { mobile } as never } : {},
         ),
         provideTranslateService({ lang: 'en-US' }),
-        DistancePipe,
         { provide: MAP_SERVICE, useValue: mapService },
         {
           provide: MobileAssetService,
@@ -271,7 +269,6 @@ describe('MapComponent', () => {
       view().bounds.next({ north: 51, south: 51, east: 4.5, west: 4.3 });
       expect(report).not.toHaveBeenCalled();
       expect(component.isBoundChange).toBe(false);
-      expect(component.distance).toBe('800m');
     });
 
     it('load the view the map reports without moving it there', async () => {
@@ -389,17 +386,21 @@ describe('MapComponent', () => {
       { system: 'metric', degrees: 0.004, text: '3 assets within 445 m' },
       { system: 'imperial', degrees: 0.01, text: '3 assets within 3651 ft.' },
       { system: 'imperial', degrees: 0.05, text: '3 assets within 3 mi.' },
-    ] as const)('counts the load for $degrees° in $system as "$text"', async (row) => {
-      showUnit(row.system);
-      await showMap();
-      view().bounds.next(boundsAround(antwerp, row.degrees));
-      await advance(700);
-      mapRequests()
-        .at(-1)!
-        .answer.next({ locations: [asset('a'), asset('b'), asset('c')] });
-      await advance(0);
-      expect(totals()).toBe(row.text);
-    });
+    ] as const)(
+      'counts the load for $degrees° in $system as "$text", though the map was zoomed out since',
+      async (row) => {
+        showUnit(row.system);
+        await showMap();
+        view().bounds.next(boundsAround(antwerp, row.degrees));
+        await advance(700);
+        const load = mapRequests().at(-1)!;
+        // The wider view is taken, but its own load has not gone out when the first answers.
+        view().bounds.next(boundsAround(antwerp, row.degrees * 2));
+        load.answer.next({ locations: [asset('a'), asset('b'), asset('c')] });
+        await advance(0);
+        expect(totals()).toBe(row.text);
+      },
+    );
 
     it('follows a change of unit at once, both ways', async () => {
       await showMap();
@@ -428,9 +429,11 @@ describe('MapComponent', () => {
       await advance(0);
       expect(totals()).toBe('2 assets within 800 m');
 
-      // A view the sandbox does not take loads nothing, so the line stays as it was too.
-      view().bounds.next(boundsAround(antwerp, 0.008));
+      // A view of about the same size is not taken by the sandbox: nothing is loaded for it,
+      // so the line stays as it was too.
+      view().bounds.next(boundsAround(antwerp, 0.018));
       await advance(700);
+      expect(mapRequests()).toHaveLength(2);
       expect(totals()).toBe('2 assets within 800 m');
     });
   });

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -32,14 +31,14 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { AssetLocation, Coordinate, LocationList } from '../../core/models';
+import { Coordinate } from '../../core/models';
 import { NotificationService } from '../../core/ui/notification.service';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { getDistanceInMeters } from '../../core/util/geo';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
 import { DistancePipe } from '../../shared/controls/pipes/distance.pipe';
-import { MapSandbox } from '../map.sandbox';
+import { MapData, MapSandbox } from '../map.sandbox';
 import { CLUSTER_MAX_ZOOM } from '../map/cluster-settings';
 import { getBoundsCenter, toLatLng } from '../map/map-geometry';
 import {
@@ -84,6 +83,7 @@ const isKnownPosition = (coordinate: Coordinate | undefined): coordinate is Coor
     MatMiniFabButton,
     IconComponent,
     LoadingComponent,
+    DistancePipe,
     SearchAssetComponent,
     MapLayerComponent,
   ],
@@ -93,7 +93,7 @@ const isKnownPosition = (coordinate: Coordinate | undefined): coordinate is Coor
 })
 export class MapComponent implements OnInit {
   readonly currentLocation$: Observable<MapCenter>;
-  readonly assets$: Observable<LocationList<AssetLocation> | null>;
+  readonly assets$: Observable<MapData | null>;
   readonly gpsCoordinate$: Observable<GpsPosition>;
   readonly mapLayer$: Observable<MapLayerType>;
   /** Value stream: the busy mark over the map. */
@@ -104,9 +104,9 @@ export class MapComponent implements OnInit {
   readonly searchResults$: Observable<SearchResult[]>;
   readonly searchIsOpen$: Observable<boolean>;
 
-  distance = '800m';
   isBoundChange = false;
-  measurementSystem?: string;
+  /** The user's distance system, in which the totals line names its radius. */
+  readonly measurementSystem = signal<string | undefined>(undefined);
   readonly clusterStyling: ClusterStyle[] = [
     { textColor: '#FFFFFF', height: 32, width: 32, url: 'assets/images/map/cluster1.svg' },
   ];
@@ -126,8 +126,6 @@ export class MapComponent implements OnInit {
   private shownMarkers: readonly MarkerOptions[] = [];
   private popupAssetId: string | null = null;
   private readonly translate = inject(TranslateService);
-  /** Metres behind `distance`, kept to show them again in another unit. */
-  private shownRadius?: number;
 
   constructor(
     private readonly mobileAssetService: MobileAssetService,
@@ -135,10 +133,8 @@ export class MapComponent implements OnInit {
     private readonly router: Router,
     private readonly element: ElementRef<HTMLElement>,
     private readonly userSandbox: UserSandbox,
-    private readonly distancePipe: DistancePipe,
     @Inject(MAP_SERVICE) private readonly mapService: MapService,
     private readonly notificationService: NotificationService,
-    private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
   ) {
     destroyRef.onDestroy(() => {
@@ -172,12 +168,6 @@ export class MapComponent implements OnInit {
     this.mapLayer$ = this.mapSandbox.getMapLayerType();
 
     this.assets$ = this.mapSandbox.mapData.pipe(
-      // The totals line counts this list, so it names the radius the list was loaded for.
-      tap((list) => {
-        if (list) {
-          this.calculateDistance(this.mapSandbox.mapDataRadius);
-        }
-      }),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
@@ -222,12 +212,7 @@ export class MapComponent implements OnInit {
 
     this.userSandbox.userSettings$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((settings) => {
-        this.measurementSystem = settings?.distance_measurement_system;
-        if (this.shownRadius !== undefined) {
-          this.calculateDistance(this.shownRadius);
-        }
-      });
+      .subscribe((settings) => this.measurementSystem.set(settings?.distance_measurement_system));
   }
 
   /** Set when the map's host element appears, with the first centre handed on. */
@@ -251,12 +236,6 @@ export class MapComponent implements OnInit {
       this.isBoundChange = this.mapSandbox.updateGeolocation(centreCoordinate, radius);
       this.reportedCentre = { coordinate: centreCoordinate, radius };
     }
-  }
-
-  calculateDistance(metres: number): void {
-    this.shownRadius = metres;
-    this.distance = this.distancePipe.transform(metres / 1000, true, this.measurementSystem) ?? '';
-    this.changeDetector.markForCheck();
   }
 
   /** Closes the phone's keyboard. */
@@ -335,13 +314,14 @@ export class MapComponent implements OnInit {
       .subscribe((next) => view.setCenter(toLatLng(next.coordinate)));
   }
 
-  private showAssets(list: LocationList<AssetLocation> | null): void {
+  private showAssets(data: MapData | null): void {
     // The empty value only announces the list that follows on the next turn. Keeping the markers
     // until then lets an unchanged list (every refresh, small moves) leave them as they are,
     // which matters with thousands of assets.
-    if (!list) {
+    if (!data) {
       return;
     }
+    const { list } = data;
     const markers = assetMarkers(list.locations);
     this.shownAssets = new AssetsById(list.locations);
     if (!sameMarkers(markers, this.shownMarkers)) {
