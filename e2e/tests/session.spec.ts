@@ -2,6 +2,8 @@ import type { Page, Response } from '@playwright/test';
 
 import {
   localStorageOf,
+  mapLoads,
+  markerAssetIds,
   storageHolds,
   storedTokenEntries,
   text,
@@ -15,15 +17,19 @@ import {
   fingerprint,
   invalidateAccessTokens,
   requests,
+  sample,
   setTokenLifetime,
   signIn,
+  VIEWER_USER,
 } from '../support/fixture';
+import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const signInForm = (page: Page) => page.locator('kor-auth');
 const header = (page: Page) => page.locator('app-header h1');
+const totals = (page: Page) => page.locator('app-map .totals');
 
 async function expectShell(page: Page, language = 'en-US'): Promise<void> {
   await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, language));
@@ -44,6 +50,12 @@ async function signInForTokens(page: Page): Promise<{ token: string; refresh_tok
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('mobile-menu-settings').click();
   await expect(page.getByTestId('mobile-language-select')).toBeVisible();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('mobile-menu-logout').click();
+  await expect(signInForm(page)).toBeVisible();
 }
 
 test.describe('session', () => {
@@ -307,5 +319,44 @@ test.describe('session', () => {
       'GET /api/auth 401',
       'PUT /api/auth/refresh 401',
     ]);
+  });
+
+  test('the next user on the phone sees nothing of the previous user’s map', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    const fleet = await sample();
+    await phone.grantPosition(context, fleet.centre);
+    await signIn(page);
+    await waitForHomeMap(page);
+    await expect(totals(page)).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).not.toEqual([]);
+    await signOut(page);
+
+    // The next user's map loads are held back, then fail.
+    await failNext({
+      method: 'GET',
+      path: '/api/machines/location',
+      delayMs: 2500,
+      status: 500,
+      times: 0,
+    });
+    await clearRequests();
+    await signIn(page, VIEWER_USER);
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    expect((await mapLoads()).map((load) => load.request.status)).toContain(null);
+    await expect(totals(page)).toHaveCount(0);
+
+    await expect
+      .poll(async () => {
+        const statuses = (await mapLoads()).map((load) => load.request.status);
+        return statuses.length > 0 && statuses.every((status) => status === 500);
+      })
+      .toBe(true);
+    await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).toEqual([]);
+    await expect(totals(page)).toHaveCount(0);
   });
 });
