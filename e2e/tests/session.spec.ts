@@ -4,6 +4,8 @@ import {
   localStorageOf,
   mapLoads,
   markerAssetIds,
+  recordBanners,
+  shownBanners,
   storageHolds,
   storedTokenEntries,
   text,
@@ -358,5 +360,32 @@ test.describe('session', () => {
     await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
     expect(await markerAssetIds(page, fleet)).toEqual([]);
     await expect(totals(page)).toHaveCount(0);
+  });
+
+  test('signing out without a connection still ends the session on the phone', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth\/logout$/);
+    await recordBanners(page);
+    const tokens = await signInForTokens(page);
+    await expectShell(page);
+    await openSettings(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('mobile-menu-logout').click();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect.poll(() => storedTokenEntries(page)).toEqual([]);
+    expect(await storageHolds(page, tokens.refresh_token)).toBe(false);
+    expect(await shownBanners(page)).toEqual([]);
+
+    await context.setOffline(false);
+    await clearRequests();
+    await page.reload();
+    await expect(signInForm(page)).toBeVisible();
+    expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
+    expect(await requests({ path: '/api/auth' })).toEqual([]);
   });
 });
