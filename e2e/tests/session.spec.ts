@@ -32,6 +32,7 @@ test.use({ viewport: PHONE_VIEWPORT });
 const signInForm = (page: Page) => page.locator('kor-auth');
 const header = (page: Page) => page.locator('app-header h1');
 const totals = (page: Page) => page.locator('app-map .totals');
+const logInButton = (page: Page) => page.getByTestId('btn-log_in');
 
 async function expectShell(page: Page, language = 'en-US'): Promise<void> {
   await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, language));
@@ -58,6 +59,13 @@ async function signOut(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByTestId('mobile-menu-logout').click();
   await expect(signInForm(page)).toBeVisible();
+}
+
+/** Taps the middle of an element the way a finger would, whatever state it is in. */
+async function tap(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test.describe('session', () => {
@@ -387,5 +395,38 @@ test.describe('session', () => {
     await expect(signInForm(page)).toBeVisible();
     expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
     expect(await requests({ path: '/api/auth' })).toEqual([]);
+  });
+
+  test('taps and Enter presses while a sign-in runs send one request', async ({ page }) => {
+    await page.goto('/');
+    await failNext({ method: 'POST', path: '/api/auth/login', delayMs: 3000 });
+    await page.locator('#login-input').fill(DEMO_USER.email);
+    await page.locator('#pw-input').fill(DEMO_USER.password);
+
+    await tap(page, 'btn-log_in');
+    await tap(page, 'btn-log_in');
+    await page.locator('#pw-input').press('Enter');
+    await tap(page, 'btn-log_in');
+    await expect(logInButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    await expectShell(page);
+    expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('a failed sign-in makes the button usable again', async ({ page, pageErrors }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth\/login$/);
+    await page.goto('/');
+    await failNext({ method: 'POST', path: '/api/auth/login', delayMs: 1000 });
+    await page.locator('#login-input').fill(DEMO_USER.email);
+    await page.locator('#pw-input').fill('not-the-password');
+    await tap(page, 'btn-log_in');
+    await expect(logInButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toBeVisible();
+    await expect(logInButton(page)).not.toHaveAttribute('aria-busy');
+    await page.locator('#pw-input').fill(DEMO_USER.password);
+    await tap(page, 'btn-log_in');
+    await expectShell(page);
+    expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([401, 200]);
   });
 });

@@ -141,6 +141,47 @@ describe('AuthComponent', () => {
     },
   );
 
+  describe('while a sign-in runs', () => {
+    const button = () => element<HTMLButtonElement>('[data-testid="btn-log_in"]')!;
+    const pressEnter = async () => {
+      element<HTMLFormElement>('form')!.dispatchEvent(new Event('submit'));
+      await fixture.whenStable();
+    };
+
+    beforeEach(async () => {
+      await type('driver@example.com', 'secret-password');
+      await submit();
+    });
+
+    it('shows that it is busy, and further taps and Enter presses send nothing', async () => {
+      expect(button().getAttribute('aria-busy')).toBe('true');
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+      // Still focusable, so the keyboard keeps its place.
+      expect(button().disabled).toBe(false);
+
+      await submit();
+      await pressEnter();
+      await submit();
+      expect(login).toHaveBeenCalledTimes(1);
+
+      answers.next({ token: 't', refresh_token: 'r', user: {} });
+      await submit();
+      expect(login).toHaveBeenCalledTimes(1);
+    });
+
+    it('is usable again after a failure', async () => {
+      answers.error({ status: 0 });
+      await fixture.whenStable();
+      expect(button().hasAttribute('aria-busy')).toBe(false);
+      expect(button().hasAttribute('aria-disabled')).toBe(false);
+
+      answers = new Subject<unknown>();
+      await pressEnter();
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(button().getAttribute('aria-busy')).toBe('true');
+    });
+  });
+
   it('submits on the enter key like the button', async () => {
     await type('driver@example.com', 'secret-password');
     element<HTMLFormElement>('form')!.dispatchEvent(new Event('submit'));

@@ -43,6 +43,8 @@ export class AuthComponent {
   isValidEmail = true;
   isValidPassword = true;
   isIncorrectCredential = false;
+  /** A sign-in is under way: the button says so, and further submits send nothing. */
+  readonly signingIn = signal(false);
 
   constructor(
     private readonly service: AuthService,
@@ -56,6 +58,9 @@ export class AuthComponent {
   ) {}
 
   onSubmit(): void {
+    if (this.signingIn()) {
+      return;
+    }
     const username = this.user.username();
     const password = this.user.password();
     this.isValidEmail = !!username;
@@ -64,6 +69,8 @@ export class AuthComponent {
       this.isIncorrectCredential = true;
       return;
     }
+    // Stays busy after an answer: the shell replaces the form.
+    this.signingIn.set(true);
     this.service
       .login(username, password)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -82,6 +89,7 @@ export class AuthComponent {
           }
         },
         error: (error: unknown) => {
+          this.signingIn.set(false);
           this.isIncorrectCredential = true;
           this.changeDetector.markForCheck();
           this.errorHandlingService.handleError(error, false).subscribe();
