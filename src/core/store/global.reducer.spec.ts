@@ -100,9 +100,7 @@ describe('globalReducer', () => {
   });
 
   it('ends a session restored as the empty slice with the initial record', () => {
-    expect(reduce({}, SetLoginStatus({ isUserAuthenticated: false }))).toEqual(
-      initialGlobalState,
-    );
+    expect(reduce({}, SetLoginStatus({ isUserAuthenticated: false }))).toEqual(initialGlobalState);
   });
 
   it('replaces only the named field and shares the others', () => {
