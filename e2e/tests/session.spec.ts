@@ -23,6 +23,7 @@ import {
   setTokenLifetime,
   signIn,
   VIEWER_USER,
+  wellKnown,
 } from '../support/fixture';
 import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
@@ -428,5 +429,38 @@ test.describe('session', () => {
     await tap(page, 'btn-log_in');
     await expectShell(page);
     expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([401, 200]);
+  });
+
+  test('a session ended on the server before Save says so on the sign-in form', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/(auth\/refresh|v2\/devices\/\d+\/settings)$/);
+    const deviceId = Number(wellKnown(await sample(), 'richDevice'));
+    await signIn(page);
+    await expectShell(page);
+    await page.goto(`/details/device/${deviceId}`);
+    await page.getByTestId('mobile-header-trigger').click();
+    await page.getByTestId('mobile-list-item-edit').click();
+    await page.getByTestId('mobile-invert-checkbox-1').getByRole('checkbox').check();
+
+    await invalidateAccessTokens();
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', status: 401 });
+    await clearRequests();
+    await page.getByTestId('btn-save-device').click();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect(signInForm(page).getByText(text('LBL_SESSION_ENDED'))).toBeVisible();
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toHaveCount(0);
+    expect((await requests()).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      `PUT /api/v2/devices/${deviceId}/settings 401`,
+      'PUT /api/auth/refresh 401',
+    ]);
+
+    // Signed in again, the message has done its work; the next sign-out brings none.
+    await signIn(page);
+    await expect(page.locator('app-device-detail')).toBeVisible();
+    await signOut(page);
+    await expect(signInForm(page).getByText(text('LBL_SESSION_ENDED'))).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -15,6 +15,7 @@ describe('AuthComponent', () => {
   let fixture: ComponentFixture<AuthComponent>;
   let answers: Subject<unknown>;
   let calls: string[];
+  const sessionExpired = new BehaviorSubject(false);
   const login = vi.fn();
   const handleError = vi.fn();
   const userSandbox = { setLoginStatus: vi.fn(), setImpersonator: vi.fn() };
@@ -22,6 +23,7 @@ describe('AuthComponent', () => {
 
   beforeEach(async () => {
     vi.clearAllMocks();
+    sessionExpired.next(false);
     calls = [];
     answers = new Subject<unknown>();
     login.mockImplementation(() => answers);
@@ -38,7 +40,7 @@ describe('AuthComponent', () => {
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideTranslateService(),
-        { provide: AuthService, useValue: { login } },
+        { provide: AuthService, useValue: { login, sessionExpired$: sessionExpired } },
         { provide: ErrorHandlingService, useValue: { handleError } },
         { provide: UserSandbox, useValue: userSandbox },
         { provide: UserSettingsService, useValue: userSettingsService },
@@ -180,6 +182,20 @@ describe('AuthComponent', () => {
       expect(login).toHaveBeenCalledTimes(2);
       expect(button().getAttribute('aria-busy')).toBe('true');
     });
+  });
+
+  it('says that the session ended while the server has ended it, apart from the error line', async () => {
+    const notice = () => element('[data-testid="session-expired"]');
+    expect(notice()).toBeNull();
+
+    sessionExpired.next(true);
+    await fixture.whenStable();
+    expect(notice()?.textContent?.trim()).toBe('LBL_SESSION_ENDED');
+    expect(errorLine()).toBeNull();
+
+    sessionExpired.next(false);
+    await fixture.whenStable();
+    expect(notice()).toBeNull();
   });
 
   it('submits on the enter key like the button', async () => {

@@ -6,9 +6,10 @@ import {
   DestroyRef,
   Inject,
   Input,
+  Signal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -45,6 +46,8 @@ export class AuthComponent {
   isIncorrectCredential = false;
   /** A sign-in is under way: the button says so, and further submits send nothing. */
   readonly signingIn = signal(false);
+  /** The server ended the last session; the user may have lost a change. */
+  readonly sessionExpired: Signal<boolean>;
 
   constructor(
     private readonly service: AuthService,
@@ -55,7 +58,9 @@ export class AuthComponent {
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
     @Inject(PUBLIC_SITE_URL) readonly publicSiteUrl: string,
-  ) {}
+  ) {
+    this.sessionExpired = toSignal(service.sessionExpired$, { initialValue: false });
+  }
 
   onSubmit(): void {
     if (this.signingIn()) {

@@ -255,6 +255,69 @@ describe('AuthService', () => {
     });
   });
 
+  describe('a session the server ended', () => {
+    const expired = () => firstValueFrom(service.sessionExpired$);
+
+    beforeEach(() => TestBed.inject(UserSandbox).setLoginStatus(true));
+
+    it.each([
+      { name: 'refused (401)', status: 401, ends: true },
+      { name: 'refused (400)', status: 400, ends: true },
+      { name: 'failed on its way (no answer)', status: 0, ends: false },
+      { name: 'failed on its way (500)', status: 500, ends: false },
+    ])('is reported once a refresh $name ends it', async ({ status, ends }) => {
+      let current = false;
+      service.sessionExpired$.subscribe((value) => (current = value));
+      const reported: boolean[] = [];
+      store.select(isUserAuthenticated).subscribe((signedIn) => {
+        if (!signedIn) reported.push(current);
+      });
+      outcome(service.refreshToken());
+      await settle();
+      const refresh = http.expectOne('/api/auth/refresh');
+      if (status === 0) {
+        refresh.error(new ProgressEvent('error'));
+      } else {
+        refresh.flush({}, { status, statusText: 'Failed' });
+      }
+      await settle();
+
+      expect(await expired()).toBe(ends);
+      // Already reported when the sign-in form appears.
+      expect(reported).toEqual(ends ? [true] : []);
+    });
+
+    it('is reported without a stored refresh token', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+      expect(await expired()).toBe(true);
+    });
+
+    it('is no longer reported after the next sign-in', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+
+      outcome(service.login('a@b.c', 'secret'));
+      http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
+      await settle();
+      expect(await expired()).toBe(false);
+    });
+
+    it('is no longer reported once a sign-out follows, the user’s own doing', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+      expect(await expired()).toBe(false);
+    });
+  });
+
   describe('checkAuth', () => {
     it('raises the busy flag and resolves to the answer', async () => {
       const check = service.checkAuth();

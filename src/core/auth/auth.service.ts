@@ -92,6 +92,12 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
+  private readonly sessionExpiredSubject = new BehaviorSubject<boolean>(false);
+  /**
+   * Value stream: true once the server has refused to renew the session and it ended, until
+   * the next sign-in or sign-out; the sign-in form says so, since a change may have been lost.
+   */
+  readonly sessionExpired$: Observable<boolean> = this.sessionExpiredSubject.asObservable();
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
   // the writes before them, writes for everything before them. A read leaves the set once it
   // has answered, so the set only ever holds the reads still under way.
@@ -117,6 +123,7 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
+          this.setSessionExpired(false);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
           ).pipe(map(() => answer));
@@ -228,6 +235,7 @@ export class AuthService {
   refreshTokenErrorHandler(): Observable<never> {
     const done = this.removeTokens().then(() => {
       this.loadingService.stopLoading();
+      this.setSessionExpired(true);
       this.userSandbox.setLoginStatus(false);
       this.isRefreshingToken = false;
     });
@@ -377,6 +385,12 @@ export class AuthService {
     run?.outcome.complete();
   }
 
+  private setSessionExpired(expired: boolean): void {
+    if (this.sessionExpiredSubject.value !== expired) {
+      this.sessionExpiredSubject.next(expired);
+    }
+  }
+
   private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
     const result = this.lastWrite.then(step);
     const answered = result.then(
@@ -400,6 +414,8 @@ export class AuthService {
     await this.removeTokens();
     clearLocateFilters();
     this.loadingService.stopLoading();
+    // The user's own doing, even when a refused refresh came first.
+    this.setSessionExpired(false);
     this.userSandbox.setLoginStatus(false);
     // The next user starts at the home map, not on the page this session had open.
     await this.router.navigateByUrl('/').catch(() => false);
