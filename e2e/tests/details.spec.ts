@@ -566,6 +566,25 @@ test.describe('device detail', () => {
     );
   });
 
+  test('a double click on Save during a slow save sends one save', async ({ page }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await recordBanners(page);
+    await signInAs(page);
+    await openDevice(page, deviceId);
+    await openEditor(page);
+    await editorRows(page).nth(1).getByRole('checkbox').check();
+    await failNext({ method: 'PUT', path: `/api/v2/devices/${deviceId}/settings`, delayMs: 2000 });
+    await clearRequests();
+
+    await page.getByTestId('btn-save-device').dblclick();
+
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual([text('LBL_DEVICE_CONF_UPDATE_SUCCESS'), text('LBL_RELOAD_SUCCESS')]);
+    expect((await requests({ method: 'PUT' })).map((r) => r.status)).toEqual([200]);
+  });
+
   test('current_seconds received as text is sent back as a number', async ({ page }) => {
     const fleet = await sample();
     const deviceId = Number(wellKnown(fleet, 'textSecondsDevice'));

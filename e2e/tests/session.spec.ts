@@ -2,6 +2,10 @@ import type { Page, Response } from '@playwright/test';
 
 import {
   localStorageOf,
+  mapLoads,
+  markerAssetIds,
+  recordBanners,
+  shownBanners,
   storageHolds,
   storedTokenEntries,
   text,
@@ -15,15 +19,21 @@ import {
   fingerprint,
   invalidateAccessTokens,
   requests,
+  sample,
   setTokenLifetime,
   signIn,
+  VIEWER_USER,
+  wellKnown,
 } from '../support/fixture';
+import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const signInForm = (page: Page) => page.locator('kor-auth');
 const header = (page: Page) => page.locator('app-header h1');
+const totals = (page: Page) => page.locator('app-map .totals');
+const logInButton = (page: Page) => page.getByTestId('btn-log_in');
 
 async function expectShell(page: Page, language = 'en-US'): Promise<void> {
   await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, language));
@@ -44,6 +54,19 @@ async function signInForTokens(page: Page): Promise<{ token: string; refresh_tok
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('mobile-menu-settings').click();
   await expect(page.getByTestId('mobile-language-select')).toBeVisible();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('mobile-menu-logout').click();
+  await expect(signInForm(page)).toBeVisible();
+}
+
+/** Taps the middle of an element the way a finger would, whatever state it is in. */
+async function tap(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test.describe('session', () => {
@@ -307,5 +330,137 @@ test.describe('session', () => {
       'GET /api/auth 401',
       'PUT /api/auth/refresh 401',
     ]);
+  });
+
+  test('the next user on the phone sees nothing of the previous user’s map', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    const fleet = await sample();
+    await phone.grantPosition(context, fleet.centre);
+    await signIn(page);
+    await waitForHomeMap(page);
+    await expect(totals(page)).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).not.toEqual([]);
+    await signOut(page);
+
+    // The next user's map loads are held back, then fail.
+    await failNext({
+      method: 'GET',
+      path: '/api/machines/location',
+      delayMs: 2500,
+      status: 500,
+      times: 0,
+    });
+    await clearRequests();
+    await signIn(page, VIEWER_USER);
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    expect((await mapLoads()).map((load) => load.request.status)).toContain(null);
+    await expect(totals(page)).toHaveCount(0);
+
+    await expect
+      .poll(async () => {
+        const statuses = (await mapLoads()).map((load) => load.request.status);
+        return statuses.length > 0 && statuses.every((status) => status === 500);
+      })
+      .toBe(true);
+    await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).toEqual([]);
+    await expect(totals(page)).toHaveCount(0);
+  });
+
+  test('signing out without a connection still ends the session on the phone', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth\/logout$/);
+    await recordBanners(page);
+    const tokens = await signInForTokens(page);
+    await expectShell(page);
+    await openSettings(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('mobile-menu-logout').click();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect.poll(() => storedTokenEntries(page)).toEqual([]);
+    expect(await storageHolds(page, tokens.refresh_token)).toBe(false);
+    expect(await shownBanners(page)).toEqual([]);
+
+    await context.setOffline(false);
+    await clearRequests();
+    await page.reload();
+    await expect(signInForm(page)).toBeVisible();
+    expect((await requests()).filter((r) => r.hasAuthorization)).toEqual([]);
+    expect(await requests({ path: '/api/auth' })).toEqual([]);
+  });
+
+  test('taps and Enter presses while a sign-in runs send one request', async ({ page }) => {
+    await page.goto('/');
+    await failNext({ method: 'POST', path: '/api/auth/login', delayMs: 3000 });
+    await page.locator('#login-input').fill(DEMO_USER.email);
+    await page.locator('#pw-input').fill(DEMO_USER.password);
+
+    await tap(page, 'btn-log_in');
+    await tap(page, 'btn-log_in');
+    await page.locator('#pw-input').press('Enter');
+    await tap(page, 'btn-log_in');
+    await expect(logInButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    await expectShell(page);
+    expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('a failed sign-in makes the button usable again', async ({ page, pageErrors }) => {
+    pageErrors.expectFailedRequests(/^\/api\/auth\/login$/);
+    await page.goto('/');
+    await failNext({ method: 'POST', path: '/api/auth/login', delayMs: 1000 });
+    await page.locator('#login-input').fill(DEMO_USER.email);
+    await page.locator('#pw-input').fill('not-the-password');
+    await tap(page, 'btn-log_in');
+    await expect(logInButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toBeVisible();
+    await expect(logInButton(page)).not.toHaveAttribute('aria-busy');
+    await page.locator('#pw-input').fill(DEMO_USER.password);
+    await tap(page, 'btn-log_in');
+    await expectShell(page);
+    expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([401, 200]);
+  });
+
+  test('a session ended on the server before Save says so on the sign-in form', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/(auth\/refresh|v2\/devices\/\d+\/settings)$/);
+    const deviceId = Number(wellKnown(await sample(), 'richDevice'));
+    await signIn(page);
+    await expectShell(page);
+    await page.goto(`/details/device/${deviceId}`);
+    await page.getByTestId('mobile-header-trigger').click();
+    await page.getByTestId('mobile-list-item-edit').click();
+    await page.getByTestId('mobile-invert-checkbox-1').getByRole('checkbox').check();
+
+    await invalidateAccessTokens();
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', status: 401 });
+    await clearRequests();
+    await page.getByTestId('btn-save-device').click();
+
+    await expect(signInForm(page)).toBeVisible();
+    await expect(signInForm(page).getByText(text('LBL_SESSION_ENDED'))).toBeVisible();
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toHaveCount(0);
+    expect((await requests()).map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      `PUT /api/v2/devices/${deviceId}/settings 401`,
+      'PUT /api/auth/refresh 401',
+    ]);
+
+    // Signed in again, the message has done its work; the next sign-out brings none.
+    await signIn(page);
+    await expect(page.locator('app-device-detail')).toBeVisible();
+    await signOut(page);
+    await expect(signInForm(page).getByText(text('LBL_SESSION_ENDED'))).toHaveCount(0);
   });
 });

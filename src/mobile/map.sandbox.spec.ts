@@ -13,6 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AssetLocation, Coordinate, LocationList } from '../core/models';
 import { createStorageSyncMetaReducer } from '../core/storage';
+import { SetLoginStatus } from '../core/store/global.actions';
 import { getDistanceInMeters } from '../core/util/geo';
 import { MapSandbox } from './map.sandbox';
 import { MobileAssetService } from './services/mobile-asset.service';
@@ -599,6 +600,66 @@ describe('MapSandbox', () => {
       sandbox.watchCurrentPosition(north(origin, 20_000));
       sandbox.refreshMapData();
       expect(answers.map((a) => a.query)).toEqual([{ latitude: 51, longitude: 4, radius: 1500 }]);
+    });
+  });
+
+  describe('the end of a session', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      setUp();
+    });
+
+    const answer = (index: number) => answers[index].answer as Answer;
+    const endSession = () => store.dispatch(SetLoginStatus({ isUserAuthenticated: false }));
+
+    it('leaves the empty value for the next map screen, not the last list', () => {
+      sandbox.updateMapData(origin, 800);
+      answer(0).next(list('a'));
+      vi.advanceTimersByTime(0);
+      endSession();
+      expect(latest(sandbox.mapData)).toEqual([null]);
+    });
+
+    it.each([
+      { name: 'a load still waiting for its answer', step: () => undefined },
+      { name: 'a list still waiting for its turn', step: () => answer(0).next(list('late')) },
+    ])('drops $name and turns the busy mark off', ({ step }) => {
+      const data = latest(sandbox.mapData);
+      const loading = latest(sandbox.mapDataLoading$);
+      sandbox.updateMapData(origin, 800);
+      step();
+      endSession();
+      if (answer(0).observed) {
+        answer(0).next(list('late'));
+      }
+      vi.advanceTimersByTime(0);
+      expect(data.filter((value) => value !== null)).toEqual([]);
+      expect(answer(0).observed).toBe(false);
+      expect(loading).toEqual([false, true, false]);
+    });
+
+    it('keeps the phone’s map: centre, position and map type', () => {
+      sandbox.watchCurrentPosition(origin);
+      sandbox.updateMapLayerType('satellite');
+      const before = slice();
+      endSession();
+      expect(slice()).toBe(before);
+      expect(latest(sandbox.getMapLayerType())).toEqual(['satellite']);
+    });
+
+    it('clears nothing on a sign-in, and the next user’s list is published as usual', () => {
+      sandbox.updateMapData(origin, 800);
+      answer(0).next(list('a'));
+      vi.advanceTimersByTime(0);
+      store.dispatch(SetLoginStatus({ isUserAuthenticated: true }));
+      const data = latest(sandbox.mapData);
+      expect(data).toEqual([list('a')]);
+
+      endSession();
+      sandbox.updateMapData(origin, 800);
+      answer(1).next(list('b'));
+      vi.advanceTimersByTime(0);
+      expect(data).toEqual([list('a'), null, null, list('b')]);
     });
   });
 });

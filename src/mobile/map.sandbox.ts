@@ -18,6 +18,7 @@ import {
 
 import { AssetLocation, Coordinate, LocationList } from '../core/models';
 import { readStoredText, writeStoredText } from '../core/storage/local-storage';
+import { endsSession } from '../core/store/global.actions';
 import { getDistanceInMeters } from '../core/util/geo';
 import { MobileAssetService } from './services/mobile-asset.service';
 import {
@@ -93,6 +94,7 @@ export class MapSandbox {
     // store drops actions for a slice that does not exist yet, so they are handed on again.
     // Heard after the registration has been reduced, so after the slice's restore from storage.
     scannedActions.pipe(filter(registersMobileSlice)).subscribe(() => this.replayToSlice());
+    scannedActions.pipe(filter(endsSession)).subscribe(() => this.clearMapData());
   }
 
   watchCurrentPosition(position?: Coordinate | null): void {
@@ -194,6 +196,17 @@ export class MapSandbox {
         next: (value) => this.mapDataSubject.next(value),
         complete: () => this.setMapDataLoading(false),
       });
+  }
+
+  /**
+   * A session's end takes its markers along: a load under way is dropped and a new map screen
+   * gets the empty value, so the next user sees nothing of the previous one's fleet.
+   */
+  private clearMapData(): void {
+    this.currentLoad?.unsubscribe();
+    this.currentLoad = undefined;
+    this.setMapDataLoading(false);
+    this.mapDataSubject.next(null);
   }
 
   private setCentre(centre: Required<MapCenter>): void {

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { EMPTY, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -15,6 +15,7 @@ describe('AuthComponent', () => {
   let fixture: ComponentFixture<AuthComponent>;
   let answers: Subject<unknown>;
   let calls: string[];
+  const sessionExpired = new BehaviorSubject(false);
   const login = vi.fn();
   const handleError = vi.fn();
   const userSandbox = { setLoginStatus: vi.fn(), setImpersonator: vi.fn() };
@@ -22,6 +23,7 @@ describe('AuthComponent', () => {
 
   beforeEach(async () => {
     vi.clearAllMocks();
+    sessionExpired.next(false);
     calls = [];
     answers = new Subject<unknown>();
     login.mockImplementation(() => answers);
@@ -38,7 +40,7 @@ describe('AuthComponent', () => {
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideTranslateService(),
-        { provide: AuthService, useValue: { login } },
+        { provide: AuthService, useValue: { login, sessionExpired$: sessionExpired } },
         { provide: ErrorHandlingService, useValue: { handleError } },
         { provide: UserSandbox, useValue: userSandbox },
         { provide: UserSettingsService, useValue: userSettingsService },
@@ -140,6 +142,61 @@ describe('AuthComponent', () => {
       expect(handleError).not.toHaveBeenCalled();
     },
   );
+
+  describe('while a sign-in runs', () => {
+    const button = () => element<HTMLButtonElement>('[data-testid="btn-log_in"]')!;
+    const pressEnter = async () => {
+      element<HTMLFormElement>('form')!.dispatchEvent(new Event('submit'));
+      await fixture.whenStable();
+    };
+
+    beforeEach(async () => {
+      await type('driver@example.com', 'secret-password');
+      await submit();
+    });
+
+    it('shows that it is busy, and further taps and Enter presses send nothing', async () => {
+      expect(button().getAttribute('aria-busy')).toBe('true');
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+      // Still focusable, so the keyboard keeps its place.
+      expect(button().disabled).toBe(false);
+
+      await submit();
+      await pressEnter();
+      await submit();
+      expect(login).toHaveBeenCalledTimes(1);
+
+      answers.next({ token: 't', refresh_token: 'r', user: {} });
+      await submit();
+      expect(login).toHaveBeenCalledTimes(1);
+    });
+
+    it('is usable again after a failure', async () => {
+      answers.error({ status: 0 });
+      await fixture.whenStable();
+      expect(button().hasAttribute('aria-busy')).toBe(false);
+      expect(button().hasAttribute('aria-disabled')).toBe(false);
+
+      answers = new Subject<unknown>();
+      await pressEnter();
+      expect(login).toHaveBeenCalledTimes(2);
+      expect(button().getAttribute('aria-busy')).toBe('true');
+    });
+  });
+
+  it('says that the session ended while the server has ended it, apart from the error line', async () => {
+    const notice = () => element('[data-testid="session-expired"]');
+    expect(notice()).toBeNull();
+
+    sessionExpired.next(true);
+    await fixture.whenStable();
+    expect(notice()?.textContent?.trim()).toBe('LBL_SESSION_ENDED');
+    expect(errorLine()).toBeNull();
+
+    sessionExpired.next(false);
+    await fixture.whenStable();
+    expect(notice()).toBeNull();
+  });
 
   it('submits on the enter key like the button', async () => {
     await type('driver@example.com', 'secret-password');

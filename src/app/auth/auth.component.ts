@@ -6,9 +6,10 @@ import {
   DestroyRef,
   Inject,
   Input,
+  Signal,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -43,6 +44,10 @@ export class AuthComponent {
   isValidEmail = true;
   isValidPassword = true;
   isIncorrectCredential = false;
+  /** A sign-in is under way: the button says so, and further submits send nothing. */
+  readonly signingIn = signal(false);
+  /** The server ended the last session; the user may have lost a change. */
+  readonly sessionExpired: Signal<boolean>;
 
   constructor(
     private readonly service: AuthService,
@@ -53,9 +58,14 @@ export class AuthComponent {
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
     @Inject(PUBLIC_SITE_URL) readonly publicSiteUrl: string,
-  ) {}
+  ) {
+    this.sessionExpired = toSignal(service.sessionExpired$, { initialValue: false });
+  }
 
   onSubmit(): void {
+    if (this.signingIn()) {
+      return;
+    }
     const username = this.user.username();
     const password = this.user.password();
     this.isValidEmail = !!username;
@@ -64,6 +74,8 @@ export class AuthComponent {
       this.isIncorrectCredential = true;
       return;
     }
+    // Stays busy after an answer: the shell replaces the form.
+    this.signingIn.set(true);
     this.service
       .login(username, password)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -82,6 +94,7 @@ export class AuthComponent {
           }
         },
         error: (error: unknown) => {
+          this.signingIn.set(false);
           this.isIncorrectCredential = true;
           this.changeDetector.markForCheck();
           this.errorHandlingService.handleError(error, false).subscribe();

@@ -19,7 +19,7 @@ import { NotificationService } from '../ui/notification.service';
 import { UserSandbox } from '../user/user.sandbox';
 import { LOCATE_FILTER_KEYS } from '../util/locate-filters';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth.models';
-import { AuthService } from './auth.service';
+import { AuthService, SIGN_OUT_TIMEOUT_MS } from './auth.service';
 import {
   InMemorySecureStorage,
   provideInMemorySecureStorage,
@@ -124,20 +124,7 @@ describe('AuthService', () => {
       TestBed.inject(UserSandbox).setImpersonator('c2', 'Other', 'UTC');
     });
 
-    it('on success removes both tokens and the locate-filter keys, signs out and goes to "/"', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-      const result = outcome(service.logout());
-      expect(loading.at(-1)).toBe(true);
-      await settle();
-
-      const request = http.expectOne('/api/auth/logout');
-      expect(request.request.method).toBe('POST');
-      expect(request.request.body).toEqual({ refresh_token: 'refresh' });
-      request.flush({ success: true });
-      await settle();
-
-      expect(result.values).toEqual([true]);
-      expect(result.complete).toBe(true);
+    const expectSignedOutAtHome = async (navigate: ReturnType<typeof vi.spyOn>) => {
       expect(storedTokens()).toEqual([undefined, undefined]);
       expect(LOCATE_FILTER_KEYS.map((key) => localStorage.getItem(key))).toEqual([
         null,
@@ -151,6 +138,78 @@ describe('AuthService', () => {
       expect(await loggedIn()).toBe(false);
       expect(loading.at(-1)).toBe(false);
       expect(navigate).toHaveBeenCalledWith('/');
+      expect(banners).toEqual([]);
+    };
+
+    it.each([
+      { name: '{success: true}', confirmed: true, answer: { success: true } },
+      { name: '{success: false}', confirmed: false, answer: { success: false } },
+      { name: 'an empty body', confirmed: false, answer: null },
+      { name: 'a server error', confirmed: false, status: 503 },
+      { name: 'a refused token', confirmed: false, status: 403 },
+    ])(
+      'on $name ends the session on the phone and goes to "/"',
+      async ({ confirmed, answer, status }) => {
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+        const result = outcome(service.logout());
+        expect(loading.at(-1)).toBe(true);
+        await settle();
+
+        const request = http.expectOne('/api/auth/logout');
+        expect(request.request.method).toBe('POST');
+        expect(request.request.body).toEqual({ refresh_token: 'refresh' });
+        if (status) {
+          request.flush({}, { status, statusText: 'Failed' });
+        } else {
+          request.flush(answer ?? null);
+        }
+        await settle();
+
+        expect(result).toEqual({ values: [confirmed], error: null, complete: true });
+        await expectSignedOutAtHome(navigate);
+      },
+    );
+
+    it('without a connection ends the session on the phone', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      const result = outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').error(new ProgressEvent('error'));
+      await settle();
+
+      expect(result.values).toEqual([false]);
+      await expectSignedOutAtHome(navigate);
+    });
+
+    it('ends the session on the phone when the server does not answer in time', async () => {
+      vi.useFakeTimers();
+      try {
+        const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+        const result = outcome(service.logout());
+        await vi.advanceTimersByTimeAsync(0);
+        const request = http.expectOne('/api/auth/logout');
+
+        await vi.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
+        expect(await loggedIn()).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+
+        expect(request.cancelled).toBe(true);
+        expect(result.values).toEqual([false]);
+        await expectSignedOutAtHome(navigate);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('ends the session on the phone when the stored refresh token cannot be read', async () => {
+      vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('keychain locked'));
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      const result = outcome(service.logout());
+      await settle();
+      await settle();
+
+      expect(result.values).toEqual([false]);
+      await expectSignedOutAtHome(navigate);
     });
 
     it("clears the signed-in user's record and the current customer", async () => {
@@ -161,20 +220,6 @@ describe('AuthService', () => {
 
       expect(await firstValueFrom(store.select(getUser))).toEqual({ isAuthenticated: false });
       expect(await firstValueFrom(store.select(getCurrentCustomer))).toEqual({});
-    });
-
-    it('on {success: false} signs out locally, leaves no token behind and keeps the filter keys', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-      const result = outcome(service.logout());
-      await settle();
-      http.expectOne('/api/auth/logout').flush({ success: false });
-      await settle();
-
-      expect(result.values).toEqual([false]);
-      expect(await loggedIn()).toBe(false);
-      expect(storedTokens()).toEqual([undefined, undefined]);
-      expect(localStorage.getItem(LOCATE_FILTER_KEYS[0])).toBe('kept?');
-      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('has removed the tokens by the time the login status turns false', async () => {
@@ -199,19 +244,6 @@ describe('AuthService', () => {
       await settle();
     });
 
-    it('keeps the session when the request fails, and reports the failure', async () => {
-      const result = outcome(service.logout());
-      await settle();
-      http.expectOne('/api/auth/logout').flush({}, { status: 503, statusText: 'Unavailable' });
-      await settle();
-
-      expect(result).toEqual({ values: [], error: null, complete: true });
-      expect(storedTokens()).toEqual(['access', 'refresh']);
-      expect(await loggedIn()).toBe(true);
-      expect(loading.at(-1)).toBe(false);
-      expect(banners.map((banner) => banner.status)).toEqual(['danger']);
-    });
-
     it('lowers the busy flag when the caller stops listening before the answer', async () => {
       const subscription = service.logout().subscribe();
       await settle();
@@ -220,6 +252,69 @@ describe('AuthService', () => {
 
       expect(request.cancelled).toBe(true);
       expect(loading.at(-1)).toBe(false);
+    });
+  });
+
+  describe('a session the server ended', () => {
+    const expired = () => firstValueFrom(service.sessionExpired$);
+
+    beforeEach(() => TestBed.inject(UserSandbox).setLoginStatus(true));
+
+    it.each([
+      { name: 'refused (401)', status: 401, ends: true },
+      { name: 'refused (400)', status: 400, ends: true },
+      { name: 'failed on its way (no answer)', status: 0, ends: false },
+      { name: 'failed on its way (500)', status: 500, ends: false },
+    ])('is reported once a refresh $name ends it', async ({ status, ends }) => {
+      let current = false;
+      service.sessionExpired$.subscribe((value) => (current = value));
+      const reported: boolean[] = [];
+      store.select(isUserAuthenticated).subscribe((signedIn) => {
+        if (!signedIn) reported.push(current);
+      });
+      outcome(service.refreshToken());
+      await settle();
+      const refresh = http.expectOne('/api/auth/refresh');
+      if (status === 0) {
+        refresh.error(new ProgressEvent('error'));
+      } else {
+        refresh.flush({}, { status, statusText: 'Failed' });
+      }
+      await settle();
+
+      expect(await expired()).toBe(ends);
+      // Already reported when the sign-in form appears.
+      expect(reported).toEqual(ends ? [true] : []);
+    });
+
+    it('is reported without a stored refresh token', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+      expect(await expired()).toBe(true);
+    });
+
+    it('is no longer reported after the next sign-in', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+
+      outcome(service.login('a@b.c', 'secret'));
+      http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
+      await settle();
+      expect(await expired()).toBe(false);
+    });
+
+    it('is no longer reported once a sign-out follows, the user’s own doing', async () => {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+      expect(await expired()).toBe(false);
     });
   });
 

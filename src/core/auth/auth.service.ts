@@ -13,7 +13,7 @@ import {
   of,
   throwError,
 } from 'rxjs';
-import { catchError, finalize, map, switchMap, timeout } from 'rxjs/operators';
+import { catchError, defaultIfEmpty, finalize, map, switchMap, timeout } from 'rxjs/operators';
 
 import { ErrorHandlingService } from '../http/error-handling.service';
 import { StrictHttpParameterCodec } from '../http/strict-http-parameter-codec';
@@ -34,6 +34,9 @@ import { SECURE_STORAGE, SecureStorage } from './secure-storage.port';
 
 /** A refresh that has not answered by then counts as failed, so waiting requests never hang. */
 export const TOKEN_REFRESH_TIMEOUT_MS = 30000;
+
+/** A sign-out that the server has not answered by then ends on the phone all the same. */
+export const SIGN_OUT_TIMEOUT_MS = 10000;
 
 /** Session checks answered with 500 are repeated this many times without a token. */
 const SESSION_CHECK_REPEATS = 1;
@@ -89,6 +92,12 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
+  private readonly sessionExpiredSubject = new BehaviorSubject<boolean>(false);
+  /**
+   * Value stream: true once the server has refused to renew the session and it ended, until
+   * the next sign-in or sign-out; the sign-in form says so, since a change may have been lost.
+   */
+  readonly sessionExpired$: Observable<boolean> = this.sessionExpiredSubject.asObservable();
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
   // the writes before them, writes for everything before them. A read leaves the set once it
   // has answered, so the set only ever holds the reads still under way.
@@ -114,6 +123,7 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
+          this.setSessionExpired(false);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
           ).pipe(map(() => answer));
@@ -124,8 +134,9 @@ export class AuthService {
   }
 
   /**
-   * Signs out on the server. Any answer signs the user out here too and removes both tokens;
-   * a failed request keeps the session as it was.
+   * Signs out on the server when it can be reached, and on the phone in every case: whatever
+   * the answer, or none at all (offline, too slow), both tokens go and the sign-in form shows.
+   * Gives whether the server confirmed the sign-out.
    */
   logout(): Observable<boolean> {
     return defer(() => {
@@ -133,13 +144,15 @@ export class AuthService {
       return from(this.getRefreshToken());
     }).pipe(
       switchMap((refreshToken) =>
-        this.http.post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null }),
+        this.http
+          .post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null })
+          .pipe(timeout({ first: SIGN_OUT_TIMEOUT_MS })),
       ),
-      switchMap((answer) => {
-        const success = answer?.success === true;
-        return from(this.finishSignOut(success)).pipe(map(() => success));
-      }),
-      catchError((error: unknown) => this.errorHandlingService.handleError(error)),
+      map((answer) => answer?.success === true),
+      catchError(() => of(false)),
+      // No answer at all: the request gave up after a refused refresh.
+      defaultIfEmpty(false),
+      switchMap((confirmed) => from(this.finishSignOut()).pipe(map(() => confirmed))),
       // Also when the caller stops listening before the answer: the flag never stays up.
       finalize(() => this.loadingService.stopLoading()),
     );
@@ -222,6 +235,7 @@ export class AuthService {
   refreshTokenErrorHandler(): Observable<never> {
     const done = this.removeTokens().then(() => {
       this.loadingService.stopLoading();
+      this.setSessionExpired(true);
       this.userSandbox.setLoginStatus(false);
       this.isRefreshingToken = false;
     });
@@ -376,6 +390,12 @@ export class AuthService {
     run?.outcome.complete();
   }
 
+  private setSessionExpired(expired: boolean): void {
+    if (this.sessionExpiredSubject.value !== expired) {
+      this.sessionExpiredSubject.next(expired);
+    }
+  }
+
   private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
     const result = this.lastWrite.then(step);
     const answered = result.then(
@@ -395,15 +415,14 @@ export class AuthService {
   }
 
   /** The sign-in form only shows once no token is left on the phone. */
-  private async finishSignOut(success: boolean): Promise<void> {
+  private async finishSignOut(): Promise<void> {
     await this.removeTokens();
-    if (success) {
-      clearLocateFilters();
-    }
+    clearLocateFilters();
     this.loadingService.stopLoading();
+    // The user's own doing, even when a refused refresh came first.
+    this.setSessionExpired(false);
     this.userSandbox.setLoginStatus(false);
-    if (success) {
-      await this.router.navigateByUrl('/').catch(() => false);
-    }
+    // The next user starts at the home map, not on the page this session had open.
+    await this.router.navigateByUrl('/').catch(() => false);
   }
 }

@@ -1,4 +1,4 @@
-import { createAction, props } from '@ngrx/store';
+import { Action, createAction, props } from '@ngrx/store';
 
 import {
   AssetLocation,
@@ -33,6 +33,11 @@ export const SetLoginStatus = createAction(
   GlobalActionTypes.SetLoginStatus,
   props<{ isUserAuthenticated: boolean }>(),
 );
+
+/** A false login status ends the session: a sign-out, a refused refresh, a failed session check. */
+export const endsSession = (action: Action): boolean =>
+  action.type === GlobalActionTypes.SetLoginStatus &&
+  !(action as ReturnType<typeof SetLoginStatus>).isUserAuthenticated;
 
 export const LoadUser = createAction(GlobalActionTypes.LoadUser, props<{ user: User }>());
 

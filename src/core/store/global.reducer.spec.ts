@@ -69,21 +69,26 @@ describe('globalReducer', () => {
     expect(overlaid.user).toEqual({ ...user, timezone: 'UTC', isAuthenticated: true });
   });
 
-  it('on sign-out drops the user record and the current customer but keeps the rest', () => {
+  it('on a session end keeps only the display settings: nothing the session loaded', () => {
     const signedIn = reduce(
-      initialGlobalState,
+      { ...initialGlobalState, maintenance: { on: false } },
       SetLoginStatus({ isUserAuthenticated: true }),
       LoadUser({ user }),
       SetImpersonator({ currentCustomer: { customer_id: 'c9', customer_name: 'Other' } }),
       SetUserSettings({ userSettings: { date_format: 'dd/MM/yyyy' } }),
       SetCompanyLabelGroups({ labelGroups: [{ type: 'asset' }] }),
+      SetCompanySubCompanies({ subCompanies: [{}], nrOfSubcompanies: 1 }),
+      SetLocationData({ locations: [], count: 3, filtered: true }),
+      SetDownloads({ downloads: ['report.csv'] }),
     );
     const signedOut = globalReducer(signedIn, SetLoginStatus({ isUserAuthenticated: false }));
 
-    expect(signedOut.user).toEqual({ isAuthenticated: false });
-    expect(signedOut.currentCustomer).toEqual({});
+    expect(signedOut).toEqual({
+      ...initialGlobalState,
+      userSettings: { date_format: 'dd/MM/yyyy' },
+      maintenance: { on: false },
+    });
     expect(signedOut.userSettings).toBe(signedIn.userSettings);
-    expect(signedOut.company).toBe(signedIn.company);
 
     // The next user starts from a clean record.
     const next = reduce(
@@ -92,6 +97,10 @@ describe('globalReducer', () => {
       LoadUser({ user: { id: 'u2', rights: [], role_names: [] } }),
     );
     expect(next.user).toEqual({ id: 'u2', rights: [], role_names: [], isAuthenticated: true });
+  });
+
+  it('ends a session restored as the empty slice with the initial record', () => {
+    expect(reduce({}, SetLoginStatus({ isUserAuthenticated: false }))).toEqual(initialGlobalState);
   });
 
   it('replaces only the named field and shares the others', () => {

@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { UserSettings } from '../models';
-import { GlobalAction, GlobalActionTypes } from './global.actions';
+import { endsSession, GlobalAction, GlobalActionTypes } from './global.actions';
 import { GlobalState, initialGlobalState } from './global.state';
 
 const settingsFields: (keyof UserSettings)[] = [
@@ -21,6 +21,20 @@ function pickSettings(source: UserSettings): UserSettings {
   return settings;
 }
 
+/**
+ * Nothing a session loaded outlives it (user, company, customer, lists), so the next user on
+ * the phone never sees or falls back to another user's rights, company or data. The display
+ * settings are the phone's own and stay.
+ */
+function afterSessionEnd(state: GlobalState): GlobalState {
+  const { userSettings, maintenance } = state;
+  return {
+    ...initialGlobalState,
+    userSettings: userSettings ?? initialGlobalState.userSettings,
+    ...(maintenance === undefined ? {} : { maintenance }),
+  };
+}
+
 export function globalReducer(
   state: GlobalState = initialGlobalState,
   action: Action,
@@ -28,10 +42,8 @@ export function globalReducer(
   const globalAction = action as GlobalAction;
   switch (globalAction.type) {
     case GlobalActionTypes.SetLoginStatus:
-      if (!globalAction.isUserAuthenticated) {
-        // Signing out drops the previous user's record and company choice, so the next
-        // sign-in never sees (or falls back to) another user's rights, customer or settings.
-        return { ...state, user: { isAuthenticated: false }, currentCustomer: {} };
+      if (endsSession(globalAction)) {
+        return afterSessionEnd(state);
       }
       return { ...state, user: { ...state.user, isAuthenticated: true } };
     case GlobalActionTypes.LoadUser:

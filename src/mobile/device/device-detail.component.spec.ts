@@ -556,6 +556,28 @@ describe('DeviceDetailComponent', () => {
       expect(screen.submittingDeviceSettings).toBe(false);
       await answerLoad();
     });
+
+    it('sends one save for a double click, and none from an editor opened meanwhile', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      const save = byTestId('btn-save-device')!;
+      // Both clicks land before the view has been refreshed.
+      save.click();
+      save.click();
+      await settle();
+      const sent = http.expectOne('/api/v2/devices/d-1/settings');
+
+      await openEditor();
+      expect(byTestId<HTMLButtonElement>('btn-save-device')!.disabled).toBe(true);
+      screen.saveConfiguration({ inputs: [], inputFilter: { value: null } });
+      http.expectNone('/api/v2/devices/d-1/settings');
+
+      sent.flush({});
+      await settle();
+      await answerLoad();
+      // The reloaded settings ask the open editor's choices anew.
+      http.expectOne((r) => r.url === '/api/v1/devices/possibleinputs').flush(possible);
+    });
   });
 
   it('opens and closes the secondary menu through the overlay', async () => {

@@ -208,7 +208,8 @@ export class DeviceDetailComponent {
 
   saveConfiguration(edited: EditedDeviceSettings): void {
     const deviceId = this.deviceId();
-    if (!isIdentifier(deviceId)) {
+    // One save at a time: a double click reaches here twice before the editor has closed.
+    if (!isIdentifier(deviceId) || this.submittingDeviceSettings) {
       return;
     }
     const body = buildDeviceSettingsBody(edited);
