@@ -653,13 +653,18 @@ describe('MapSandbox', () => {
       vi.advanceTimersByTime(0);
       store.dispatch(SetLoginStatus({ isUserAuthenticated: true }));
       const data = latest(sandbox.mapData);
-      expect(data).toEqual([list('a')]);
+      expect(data).toEqual([{ list: list('a'), radius: 800 }]);
 
       endSession();
       sandbox.updateMapData(origin, 800);
       answer(1).next(list('b'));
       vi.advanceTimersByTime(0);
-      expect(data).toEqual([list('a'), null, null, list('b')]);
+      expect(data).toEqual([
+        { list: list('a'), radius: 800 },
+        null,
+        null,
+        { list: list('b'), radius: 800 },
+      ]);
     });
   });
 });
