@@ -212,19 +212,24 @@ describe('DeviceDetailComponent', () => {
     http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
   });
 
-  it.each([
+  it.each<{ status: number; body?: unknown; notice: string }>([
     { status: 500, notice: 'LBL_ERROR_GENERAL_TEXT' },
     { status: 404, notice: 'LBL_DEVICE_NOT_FOUND' },
+    // An answer that is no device record fails the read as well.
+    { status: 200, body: null, notice: 'LBL_ERROR_GENERAL_TEXT' },
+    { status: 200, body: [], notice: 'LBL_ERROR_GENERAL_TEXT' },
   ])(
-    'keeps saying why the page is empty after a failed read ($status), until the next answers',
-    async ({ status, notice }) => {
+    'keeps saying why the page is empty after a failed read ($status $body), until the next answers',
+    async ({ status, body = null, notice }) => {
       const failure = (): string | null | undefined =>
         byTestId('mobile-detail-read-failure')?.textContent?.trim();
       TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
       fixture = TestBed.createComponent(DeviceDetailComponent);
       fixture.componentRef.setInput('deviceId', 'd-1');
       await settle();
-      http.expectOne('/api/devices/d-1').flush(null, { status, statusText: 'Boom' });
+      http
+        .expectOne('/api/devices/d-1')
+        .flush(body as object | null, { status, statusText: 'Boom' });
       await settle();
       expect(handleError).toHaveBeenCalledTimes(1);
       expect(element().querySelector('kor-loading')).toBeNull();
