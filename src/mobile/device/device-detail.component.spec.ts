@@ -442,6 +442,51 @@ describe('DeviceDetailComponent', () => {
       expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS', 'LBL_RELOAD_SUCCESS']);
     });
 
+    it('shows flags sent as text as they read, and an untouched save sends them back so', async () => {
+      const asText = (value: boolean, kind: 'word' | 'digit') =>
+        (kind === 'word' ? String(value) : value ? '1' : '0') as never;
+      const bent: DeviceSettings = {
+        inputs: [
+          input('Input 1', {
+            hours_usage: asText(false, 'digit'),
+            inverted: asText(false, 'word'),
+          }),
+          input('Input 2', { input_filter: asText(false, 'word'), inverted: asText(true, 'word') }),
+          input('Input 3', {
+            input_filter: asText(true, 'word'),
+            hours_usage: asText(true, 'digit'),
+          }),
+        ],
+      };
+      await open(['device_edit', 'input_filtering_assign'], {
+        settings: bent,
+        status: {
+          'Input 1': { status: 'false', rawStatus: 'true' },
+          'Input 2': { status: '1', rawStatus: '0' },
+        },
+      });
+      expect(shownRows()).toEqual([
+        ['LBL_ON', 'Input 1', '', '', 'LBL_OFF'],
+        ['LBL_OFF', 'Input 2', '', 'swap_horiz', 'LBL_ON'],
+        ['LBL_OFF', 'Input 3', '', '', 'LBL_OFF'],
+      ]);
+      expect(texts('.device-settings__filter')).toEqual(['INPUT_FILTERING_SELECTED Input 3']);
+
+      await openEditor();
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      expect(save.request.body).toEqual({
+        inputs: [
+          input('Input 1'),
+          input('Input 2', { inverted: true }),
+          input('Input 3', { input_filter: true, hours_usage: true }),
+        ],
+      });
+      save.flush({});
+      await settle();
+      await answerLoad();
+    });
+
     it('relabels the input-filter choice of an input whose connection changes', async () => {
       await open(['device_edit', 'input_filtering_assign']);
       await openEditor();
