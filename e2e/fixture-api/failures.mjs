@@ -1,11 +1,13 @@
 import { badRequest, isRecord } from './http-util.mjs';
 
 /**
- * Test switches that make the next matching requests fail, answer late or never answer.
- * A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?, hang?, body? }. `path` is
- * a prefix, or a regular expression when it starts with "^". Status 0 drops the connection
- * unanswered. `delayMs` waits before the request is handled, `answerDelayMs` after: the server
- * has acted on it (a refresh has issued its token) when the late answer leaves.
+ * Test switches that make the next matching requests fail, answer late, never answer or
+ * answer bent. A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?, hang?,
+ * body?, answer?, edits? }. `path` is a prefix, or a regular expression when it starts with
+ * "^". Status 0 drops the connection unanswered. `delayMs` waits before the request is
+ * handled, `answerDelayMs` after: the server has acted on it (a refresh has issued its token)
+ * when the late answer leaves. `answer` is sent in place of the handler's 200 answer (null
+ * too); `edits` change a copy of it (see `bendAnswer`).
  */
 export function createFailureRules() {
   let rules = [];
@@ -25,7 +27,19 @@ export function createFailureRules() {
         answerDelayMs = 0,
         hang = false,
         body,
+        edits = [],
       } = spec;
+      const replaces = Object.hasOwn(spec, 'answer');
+      if (!Array.isArray(edits) || !edits.every(isEdit)) {
+        throw badRequest(
+          'error/fixture/invalid-rule',
+          'edits must be a list of { at, value } or { at, text: true }',
+        );
+      }
+      const bends = replaces || edits.length > 0;
+      if (bends && status !== undefined) {
+        throw badRequest('error/fixture/invalid-rule', 'a bent answer has no failure status');
+      }
       if (method !== undefined && typeof method !== 'string') {
         throw badRequest('error/fixture/invalid-rule', 'method must be a text');
       }
@@ -52,13 +66,15 @@ export function createFailureRules() {
         id: nextId++,
         method: method?.toUpperCase(),
         path,
-        // Only a delay means "slow but fine"; otherwise the request fails.
-        status: status ?? (delayMs > 0 || answerDelayMs > 0 || hang ? undefined : 500),
+        // Only a delay or a bent answer means "answered"; otherwise the request fails.
+        status: status ?? (delayMs > 0 || answerDelayMs > 0 || hang || bends ? undefined : 500),
         remaining: times > 0 ? times : Infinity,
         delayMs,
         answerDelayMs,
         hang: Boolean(hang),
         body,
+        ...(replaces ? { answer: spec.answer } : {}),
+        edits,
         test: matcher ? (p) => matcher.test(p) : (p) => p.startsWith(path),
       };
       rules.push(rule);
@@ -89,4 +105,55 @@ export function createFailureRules() {
 function describe(r) {
   const { test: _t, remaining, ...rest } = r;
   return { ...rest, remaining: remaining === Infinity ? 'unlimited' : remaining };
+}
+
+const isEdit = (edit) =>
+  isRecord(edit) &&
+  typeof edit.at === 'string' &&
+  edit.at !== '' &&
+  Object.hasOwn(edit, 'value') !== (edit.text === true);
+
+/** The places one step of an edit's path names: [container, key] pairs. */
+function places(node, step) {
+  if (Array.isArray(node)) {
+    if (step === '*') return node.map((_, i) => [node, i]);
+    const match = /^([^=]+)=(.*)$/.exec(step);
+    if (match) {
+      const [, field, value] = match;
+      return node.flatMap((entry, i) =>
+        isRecord(entry) && String(entry[field]) === value ? [[node, i]] : [],
+      );
+    }
+    return /^\d+$/.test(step) && Number(step) < node.length ? [[node, Number(step)]] : [];
+  }
+  if (isRecord(node))
+    return step === '*' ? Object.keys(node).map((k) => [node, k]) : [[node, step]];
+  return [];
+}
+
+/**
+ * What a rule makes of a handler's answer: its `answer`, or a copy with its `edits` applied.
+ * An edit's `at` is a path of keys and list indexes joined by "/"; "*" stands for every entry,
+ * "field=value" for the list entries whose field reads so. `value` is put there; `text: true`
+ * turns a number or flag found there into its text ("50.85", "false").
+ */
+export function bendAnswer(rule, answer) {
+  if (Object.hasOwn(rule, 'answer')) return structuredClone(rule.answer);
+  if (rule.edits.length === 0 || answer === undefined) return answer;
+  const root = { answer: structuredClone(answer) };
+  for (const edit of rule.edits) {
+    let found = [[root, 'answer']];
+    for (const step of edit.at.split('/')) {
+      found = found.flatMap(([container, key]) => places(container[key], step));
+    }
+    for (const [container, key] of found) {
+      if (edit.text) {
+        const old = container[key];
+        if (typeof old === 'number' || typeof old === 'boolean') container[key] = String(old);
+      } else {
+        container[key] = structuredClone(edit.value);
+      }
+    }
+  }
+  return root.answer;
 }

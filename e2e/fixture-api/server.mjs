@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
-import { createFailureRules } from './failures.mjs';
+import { bendAnswer, createFailureRules } from './failures.mjs';
 import {
   ApiError,
   badRequest,
@@ -313,7 +313,7 @@ export function startFixtureApi({
         pending.delete(res);
       }
       if (failure) throw failure;
-      return answer(res, result, cors);
+      return answer(res, rule ? bentAnswer(rule, result) : result, cors);
     } catch (err) {
       if (err instanceof ApiError) {
         return send(res, err.status, errorBody(err.status, err.code, err.message), {
@@ -360,6 +360,15 @@ export function startFixtureApi({
       });
     });
   });
+}
+
+/** A rule's bent answer; a text goes out as a JSON text, as a server would send it. */
+function bentAnswer(rule, result) {
+  if (result instanceof Reply) return result;
+  const bent = bendAnswer(rule, result);
+  return typeof bent === 'string'
+    ? new Reply(200, JSON.stringify(bent), { 'Content-Type': 'application/json; charset=utf-8' })
+    : bent;
 }
 
 function argValue(args, name, fallback) {

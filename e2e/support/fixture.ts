@@ -57,6 +57,22 @@ export interface FailureRule {
   body?: unknown;
 }
 
+/** One change of a bent answer; `at` as the fixture API's README describes it. */
+export type AnswerEdit = { at: string; value: unknown } | { at: string; text: true };
+
+/** Lets matching requests through and bends their 200 answer. */
+export interface BentAnswerRule {
+  method?: string;
+  /** A path prefix, or a regular expression when it starts with "^". */
+  path: string;
+  /** How many matching requests; 0 or less means all until reset. Default 1. */
+  times?: number;
+  /** Sent in place of the answer. */
+  answer?: unknown;
+  /** Applied to a copy of the answer, in order. */
+  edits?: AnswerEdit[];
+}
+
 export interface FixtureSample {
   centre: { latitude: number; longitude: number };
   users: { email: string; password: string; id: string; customer_id: string; rights: string[] }[];
@@ -110,6 +126,11 @@ export async function clearRequests(): Promise<void> {
 }
 
 export async function failNext(rule: FailureRule): Promise<void> {
+  await control('POST', 'fail', rule);
+}
+
+/** The next matching requests are answered as usual, then bent as a real server might. */
+export async function bendNext(rule: BentAnswerRule): Promise<void> {
   await control('POST', 'fail', rule);
 }
 

@@ -11,6 +11,7 @@ import {
   type PlacedAsset,
 } from '../support/app';
 import {
+  bendNext,
   clearRequests,
   DEMO_USER,
   EDITOR_USER,
@@ -322,6 +323,25 @@ test.describe('asset detail', () => {
     await expect(page.getByTestId('mobile-load-address-button')).toHaveCount(0);
   });
 
+  test('a position sent as text shows on the small map and gives its address', async ({ page }) => {
+    const fleet = await sample();
+    const assetId = wellKnown(fleet, 'centreAsset');
+    await bendNext({
+      method: 'GET',
+      path: `^/api/machines/${assetId}$`,
+      edits: [
+        { at: 'device_status/latitude', text: true },
+        { at: 'device_status/longitude', text: true },
+      ],
+    });
+    await signInAs(page);
+    const asset = await openAsset(page, assetId);
+    expect(typeof asset.device_status?.latitude).toBe('string');
+    await expect(page.locator('app-asset-detail-map').getByTestId('offline-map')).toBeVisible();
+    await page.getByTestId('mobile-load-address-button').click();
+    await expect(page.getByTestId('mobile-address-link')).toContainText('Grand-Place 1');
+  });
+
   test('switches the small map to satellite, and the home map follows', async ({ page }) => {
     const fleet = await sample();
     await signInAs(page);
@@ -583,6 +603,77 @@ test.describe('device detail', () => {
       .poll(async () => (await shownBanners(page)).map((b) => b.text))
       .toEqual([text('LBL_DEVICE_CONF_UPDATE_SUCCESS'), text('LBL_RELOAD_SUCCESS')]);
     expect((await requests({ method: 'PUT' })).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('flags sent as text show as they read, and an untouched save sends them back so', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await bendNext({
+      method: 'GET',
+      path: `/api/v2/devices/${deviceId}/`,
+      times: 0,
+      edits: [
+        { at: 'inputs/*/inverted', text: true },
+        { at: 'inputs/*/input_filter', text: true },
+        { at: 'inputs/*/hours_usage', text: true },
+        { at: 'inputs/label=Input 2/hours_usage', value: '0' },
+        { at: '*/status', text: true },
+        { at: '*/rawStatus', text: true },
+      ],
+    });
+    await recordBanners(page);
+    await signInAs(page);
+    const { settings: bent, status: bentStatus } = await openDevice(page, deviceId);
+    const flag = (value: unknown) => value === true || value === 'true' || value === '1';
+    expect(bent.inputs.map((i) => typeof i.inverted)).toContain('string');
+    // What the server holds: the same answer with its flags as true and false.
+    const settings: SettingsRecord = {
+      ...bent,
+      inputs: bent.inputs.map((i) => ({
+        ...i,
+        inverted: flag(i.inverted),
+        input_filter: flag(i.input_filter),
+        hours_usage: flag(i.hours_usage),
+      })),
+    };
+    const status: StatusRecord = Object.fromEntries(
+      Object.entries(bentStatus).map(([key, entry]) => [
+        key,
+        { status: flag(entry?.status), rawStatus: flag(entry?.rawStatus) },
+      ]),
+    );
+    await expectInputTable(page, settings, status);
+    const filter = settings.inputs.find((i) => i.input_filter)!;
+    await expect(page.locator('app-device-settings')).toContainText(
+      `${text('INPUT_FILTERING_SELECTED')} ${filterLabel(filter)}`,
+    );
+
+    await openEditor(page);
+    await clearRequests();
+    await page.getByTestId('btn-save-device').click();
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual([text('LBL_DEVICE_CONF_UPDATE_SUCCESS'), text('LBL_RELOAD_SUCCESS')]);
+    const [save] = await requests({ method: 'PUT' });
+    expect(save.status).toBe(200);
+    expect(save.body).toEqual(expectedBody(settings, () => undefined, filter.label));
+  });
+
+  test('a device read answered null says the read failed, and nothing stays busy', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const deviceId = wellKnown(fleet, 'richDevice');
+    await signInAs(page);
+    await bendNext({ method: 'GET', path: `^/api/devices/${deviceId}$`, answer: null });
+    await page.goto(`/details/device/${deviceId}`);
+    await expect(page.getByTestId('mobile-detail-read-failure')).toHaveText(
+      text('LBL_ERROR_GENERAL_TEXT'),
+    );
+    await expect(page.locator('kor-loading')).toHaveCount(0);
+    await expect(title(page)).toHaveCount(0);
   });
 
   test('current_seconds received as text is sent back as a number', async ({ page }) => {

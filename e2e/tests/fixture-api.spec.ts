@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import {
+  bendNext,
   DEMO_USER,
   failNext,
   FIXTURE_URL,
@@ -168,6 +169,57 @@ test.describe('fixture API', () => {
         headers: bearer(token),
       }),
     ).rejects.toThrow();
+  });
+
+  test('the bending switch lets requests through and bends their answers, then stops', async ({
+    request,
+  }) => {
+    const { token } = await login(request);
+    const { centre, wellKnown } = await sample();
+    const get = (path: string, params?: Record<string, string | number>) =>
+      request.get(api(path), { headers: bearer(token), params });
+    const where = { ...centre, radius: 800 };
+    const plain = (await (await get('/api/machines/location', where)).json()).locations;
+    const gone = wellKnown['centreAsset'];
+
+    await bendNext({
+      path: '/api/machines/location',
+      edits: [
+        { at: `locations/asset_id=${gone}`, value: null },
+        { at: 'locations/*/latitude', text: true },
+      ],
+    });
+    const bent = await get('/api/machines/location', where);
+    expect(bent.status()).toBe(200);
+    const expected = plain.map((l: { asset_id: string; latitude: number }) =>
+      l.asset_id === gone ? null : { ...l, latitude: String(l.latitude) },
+    );
+    expect((await bent.json()).locations).toEqual(expected);
+    expect((await (await get('/api/machines/location', where)).json()).locations).toEqual(plain);
+
+    await bendNext({ method: 'GET', path: '^/api/devices/\\d+$', answer: null, times: 2 });
+    const device = `/api/devices/${wellKnown['richDevice']}`;
+    for (let i = 0; i < 2; i++) {
+      const res = await get(device);
+      expect(res.status()).toBe(200);
+      expect(await res.text()).toBe('null');
+    }
+    expect((await (await get(device)).json()).imei_number).toEqual(expect.any(String));
+
+    // The stored data stays as it was: only the answers are bent.
+    await bendNext({ path: '/api/v2/devices/', edits: [{ at: 'inputs/*/inverted', text: true }] });
+    const settingsPath = `/api/v2/devices/${wellKnown['richDevice']}/settings`;
+    const bentInputs = (await (await get(settingsPath)).json()).inputs;
+    expect(bentInputs.map((i: { inverted: unknown }) => typeof i.inverted)).toContain('string');
+    const storedInputs = (await (await get(settingsPath)).json()).inputs;
+    expect(storedInputs.every((i: { inverted: unknown }) => typeof i.inverted === 'boolean')).toBe(
+      true,
+    );
+
+    const refused = await request.post(api('/__fixture/fail'), {
+      data: { path: '/api/users/me', status: 500, answer: {} },
+    });
+    expect(refused.status()).toBe(400);
   });
 
   test('a held answer: the request is handled at once and only its answer waits', async ({

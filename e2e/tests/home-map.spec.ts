@@ -14,7 +14,7 @@ import {
   text,
   waitForHomeMap,
 } from '../support/app';
-import { clearRequests, failNext, requests, sample, signIn } from '../support/fixture';
+import { bendNext, clearRequests, failNext, requests, sample, signIn } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -159,6 +159,42 @@ test.describe('home map', () => {
     const drawn = (await clusteredCount(page)) + (await markerAssetIds(page, fleet)).length;
     expect(drawn).toBeGreaterThanOrEqual(inView);
     expect(drawn).toBeLessThanOrEqual(wideExpected.length);
+  });
+
+  test('a list with a null entry and an entry whose position is text still draws, and counts what it draws', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const dropped = fleet.wellKnown['unicodeNameAsset'];
+    const asText = fleet.wellKnown['centreAsset'];
+    await bendNext({
+      path: '/api/machines/location',
+      times: 0,
+      edits: [
+        { at: `locations/asset_id=${dropped}`, value: null },
+        { at: `locations/asset_id=${asText}/latitude`, text: true },
+        { at: `locations/asset_id=${asText}/longitude`, text: true },
+      ],
+    });
+    await signIn(page);
+    const load = await waitForHomeMap(page);
+
+    const around = assetsWithin(fleet, load.centre, load.radius);
+    expect(around.map((a) => a.unique_id)).toEqual(expect.arrayContaining([dropped, asText]));
+    const expected = around.filter((a) => a.unique_id !== dropped);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: expected.length,
+        distance: distanceText(load.radius, 'metric'),
+      }),
+    );
+    await expect(page.getByTestId(`map-marker-${asText}`)).toBeVisible();
+    await expect(page.getByTestId(`map-marker-${dropped}`)).toHaveCount(0);
+    const bounds = await offlineMap.bounds(page);
+    const shown = await markerAssetIds(page, fleet);
+    for (const asset of expected.filter((a) => inside(bounds, a, 0.05))) {
+      expect(shown).toContain(asset.unique_id);
+    }
   });
 
   test('markers and clusters are named buttons that the keyboard reaches and presses', async ({

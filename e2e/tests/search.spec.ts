@@ -9,7 +9,7 @@ import {
   text,
   waitForHomeMap,
 } from '../support/app';
-import { clearRequests, requests, sample, signIn } from '../support/fixture';
+import { bendNext, clearRequests, requests, sample, signIn } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
@@ -123,4 +123,35 @@ test.describe('search text that arrives without keys', () => {
       expect(searches.map((r) => r.query['search'])).toEqual(['Crane']);
     });
   }
+});
+
+test('a search answer leaves out a row without an id and shows no distance where it has none', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const fleet = await sample();
+  const cranes = placedAssets(fleet).filter((a) => /crane/i.test(a.machine_name));
+  expect(cranes.length).toBeGreaterThan(2);
+  const [noId, noDistance, plain] = cranes.map((a) => a.unique_id);
+  await signIn(page);
+  await waitForHomeMap(page);
+  await bendNext({
+    path: '/api/machines/location',
+    edits: [
+      { at: `locations/asset_id=${noId}/asset_id`, value: null },
+      { at: `locations/asset_id=${noDistance}/distance`, value: null },
+    ],
+  });
+
+  await page.getByTestId('mobile-search-input').fill('Crane');
+  await page.clock.fastForward(500);
+
+  await expect(searchRows(page)).toHaveCount(cranes.length - 1);
+  await expect(page.getByTestId('mobile-search-results').locator('a[href$="/null"]')).toHaveCount(
+    0,
+  );
+  await expect(page.getByTestId(`list-item-${noDistance}`)).not.toContainText(
+    text('SUBT_DISTANCE'),
+  );
+  await expect(page.getByTestId(`list-item-${plain}`)).toContainText(text('SUBT_DISTANCE'));
 });

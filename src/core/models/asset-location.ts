@@ -6,8 +6,8 @@ export interface AssetLocation {
   longitude: number;
   equipment_make?: string;
   equipment_model?: string;
-  /** Metres from the asked point. */
-  distance: number;
+  /** Metres from the asked point; none when the server gave none. */
+  distance?: number;
 }
 
 /** One device near the asked point. */
@@ -16,8 +16,8 @@ export interface DeviceLocation {
   imei: string;
   model_label?: string;
   type_label?: string;
-  /** Metres from the asked point. */
-  distance: number;
+  /** Metres from the asked point; none when the server gave none. */
+  distance?: number;
 }
 
 /** Answer of the location queries. */

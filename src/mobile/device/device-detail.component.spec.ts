@@ -212,19 +212,24 @@ describe('DeviceDetailComponent', () => {
     http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/a-9.png' });
   });
 
-  it.each([
+  it.each<{ status: number; body?: unknown; notice: string }>([
     { status: 500, notice: 'LBL_ERROR_GENERAL_TEXT' },
     { status: 404, notice: 'LBL_DEVICE_NOT_FOUND' },
+    // An answer that is no device record fails the read as well.
+    { status: 200, body: null, notice: 'LBL_ERROR_GENERAL_TEXT' },
+    { status: 200, body: [], notice: 'LBL_ERROR_GENERAL_TEXT' },
   ])(
-    'keeps saying why the page is empty after a failed read ($status), until the next answers',
-    async ({ status, notice }) => {
+    'keeps saying why the page is empty after a failed read ($status $body), until the next answers',
+    async ({ status, body = null, notice }) => {
       const failure = (): string | null | undefined =>
         byTestId('mobile-detail-read-failure')?.textContent?.trim();
       TestBed.inject(Store).dispatch(LoadUser({ user: { rights: [] } }));
       fixture = TestBed.createComponent(DeviceDetailComponent);
       fixture.componentRef.setInput('deviceId', 'd-1');
       await settle();
-      http.expectOne('/api/devices/d-1').flush(null, { status, statusText: 'Boom' });
+      http
+        .expectOne('/api/devices/d-1')
+        .flush(body as object | null, { status, statusText: 'Boom' });
       await settle();
       expect(handleError).toHaveBeenCalledTimes(1);
       expect(element().querySelector('kor-loading')).toBeNull();
@@ -435,6 +440,51 @@ describe('DeviceDetailComponent', () => {
       expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS']);
       await answerLoad();
       expect(texts_()).toEqual(['LBL_DEVICE_CONF_UPDATE_SUCCESS', 'LBL_RELOAD_SUCCESS']);
+    });
+
+    it('shows flags sent as text as they read, and an untouched save sends them back so', async () => {
+      const asText = (value: boolean, kind: 'word' | 'digit') =>
+        (kind === 'word' ? String(value) : value ? '1' : '0') as never;
+      const bent: DeviceSettings = {
+        inputs: [
+          input('Input 1', {
+            hours_usage: asText(false, 'digit'),
+            inverted: asText(false, 'word'),
+          }),
+          input('Input 2', { input_filter: asText(false, 'word'), inverted: asText(true, 'word') }),
+          input('Input 3', {
+            input_filter: asText(true, 'word'),
+            hours_usage: asText(true, 'digit'),
+          }),
+        ],
+      };
+      await open(['device_edit', 'input_filtering_assign'], {
+        settings: bent,
+        status: {
+          'Input 1': { status: 'false', rawStatus: 'true' },
+          'Input 2': { status: '1', rawStatus: '0' },
+        },
+      });
+      expect(shownRows()).toEqual([
+        ['LBL_ON', 'Input 1', '', '', 'LBL_OFF'],
+        ['LBL_OFF', 'Input 2', '', 'swap_horiz', 'LBL_ON'],
+        ['LBL_OFF', 'Input 3', '', '', 'LBL_OFF'],
+      ]);
+      expect(texts('.device-settings__filter')).toEqual(['INPUT_FILTERING_SELECTED Input 3']);
+
+      await openEditor();
+      await tap('btn-save-device');
+      const save = http.expectOne('/api/v2/devices/d-1/settings');
+      expect(save.request.body).toEqual({
+        inputs: [
+          input('Input 1'),
+          input('Input 2', { inverted: true }),
+          input('Input 3', { input_filter: true, hours_usage: true }),
+        ],
+      });
+      save.flush({});
+      await settle();
+      await answerLoad();
     });
 
     it('relabels the input-filter choice of an input whose connection changes', async () => {

@@ -1,4 +1,5 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
+import { readFlag, readText } from '../services/answer-readers';
 
 /** The editor's result: the settings with the chosen input filter's label, or null for none. */
 export interface EditedDeviceSettings {
@@ -15,12 +16,14 @@ export function buildDeviceSettingsBody(edited: EditedDeviceSettings): DeviceSet
   let filterPlaced = false;
   const inputs = (base.inputs ?? []).map((input): DeviceInput => {
     const { status: _status, rawStatus: _rawStatus, ...rest } = input;
-    const isFilter = !filterPlaced && chosen !== null && rest.label === chosen;
+    // Labels and flags read as the merge read them, so an untouched input goes back as read.
+    const isFilter = !filterPlaced && chosen !== null && readText(rest.label) === chosen;
     filterPlaced ||= isFilter;
     return {
       ...rest,
       connected: rest.connected ?? null,
-      hours_usage: !!rest.hours_usage,
+      inverted: readFlag(rest.inverted),
+      hours_usage: readFlag(rest.hours_usage),
       input_filter: isFilter,
     };
   });

@@ -1,16 +1,18 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { DeviceInputStatus, InputStatusEntry } from '../../core/models/device-input';
+import { isRecord, readFlag, readText } from '../services/answer-readers';
 
 export type Translate = (key: string) => string;
 
 /** An input's name as a choice shows it: the label, and what it is connected to when set. */
-export function inputChoiceLabel(
-  label: string,
-  connected: string | null | undefined,
-  translate: Translate,
-): string {
-  return connected ? `${label} - ${translate(connected)}` : label;
+export function inputChoiceLabel(label: unknown, connected: unknown, translate: Translate): string {
+  const name = readText(label);
+  const connection = readText(connected);
+  if (!connection) {
+    return name;
+  }
+  return name ? `${name} - ${translate(connection)}` : translate(connection);
 }
 
 function statusEntry(status: DeviceInputStatus, label: string): InputStatusEntry | undefined {
@@ -19,10 +21,13 @@ function statusEntry(status: DeviceInputStatus, label: string): InputStatusEntry
     return undefined;
   }
   const entry = status[label];
-  return entry !== null && typeof entry === 'object' ? (entry as InputStatusEntry) : undefined;
+  return isRecord(entry) ? (entry as unknown as InputStatusEntry) : undefined;
 }
 
-/** Settings with each input's live state; none when the settings carry no inputs list. */
+/**
+ * Settings with each input's live state; none when the settings carry no inputs list. Entries
+ * that are not input records are left out, and every flag reads as true or false.
+ */
 export function mergeSettingsAndStatus(
   settings: DeviceSettings | null | undefined,
   status: DeviceInputStatus | null | undefined,
@@ -33,18 +38,25 @@ export function mergeSettingsAndStatus(
   }
   const merged: DeviceSettings = { ...settings };
   delete merged.inputFilter;
-  merged.inputs = settings.inputs.map((input) => {
-    const { status: _status, rawStatus: _rawStatus, ...rest } = input;
-    const entry = status ? statusEntry(status, input.label) : undefined;
-    const result: DeviceInput = { ...rest, hours_usage: !!input.hours_usage };
+  const inputs: unknown[] = settings.inputs;
+  merged.inputs = inputs.filter(isRecord).map((input) => {
+    const { status: _status, rawStatus: _rawStatus, ...rest } = input as DeviceInput;
+    const label = readText(rest.label);
+    const entry = status ? statusEntry(status, label) : undefined;
+    const result: DeviceInput = {
+      ...rest,
+      inverted: readFlag(rest.inverted),
+      input_filter: readFlag(rest.input_filter),
+      hours_usage: readFlag(rest.hours_usage),
+    };
     if (entry) {
-      result.status = entry.status;
-      result.rawStatus = entry.rawStatus;
+      result.status = readFlag(entry.status);
+      result.rawStatus = readFlag(entry.rawStatus);
     }
-    if (input.input_filter) {
+    if (result.input_filter) {
       merged.inputFilter = {
-        value: input.label,
-        label: inputChoiceLabel(input.label, input.connected, translate),
+        value: label,
+        label: inputChoiceLabel(label, rest.connected, translate),
       };
     }
     return result;
@@ -58,8 +70,8 @@ export function buildInputFilterOptions(
   translate: Translate,
 ): SelectOption[] {
   return (inputs ?? []).map((input) => ({
-    value: input.label,
+    value: readText(input.label),
     label: inputChoiceLabel(input.label, input.connected, translate),
-    disabled: !!input.hours_usage,
+    disabled: readFlag(input.hours_usage),
   }));
 }

@@ -33,7 +33,7 @@ describe('merging settings and status', () => {
       { 'Input 1': { status: true, rawStatus: 1 }, last_packet_received: '2026-01-01' },
       translate,
     );
-    expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: 1 });
+    expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: true });
     expect(merged?.inputs?.[1]).not.toHaveProperty('status');
     expect(merged?.inputs?.[1]).not.toHaveProperty('rawStatus');
     // A label that names a built-in property finds nothing.
@@ -54,6 +54,76 @@ describe('merging settings and status', () => {
     expect(merged?.inputs?.map((entry) => entry.hours_usage)).toEqual([false, true]);
     expect(merged?.inputFilter).toEqual({ value: 'Input 2', label: 'Input 2 - t(Ignition)' });
   });
+
+  it.each<{ sent: unknown; read: boolean }>([
+    { sent: true, read: true },
+    { sent: 1, read: true },
+    { sent: 'true', read: true },
+    { sent: '1', read: true },
+    { sent: false, read: false },
+    { sent: 0, read: false },
+    { sent: 'false', read: false },
+    { sent: '0', read: false },
+    { sent: null, read: false },
+    { sent: undefined, read: false },
+  ])('reads every flag and input state sent as $sent as $read', ({ sent, read }) => {
+    const merged = mergeSettingsAndStatus(
+      {
+        inputs: [
+          input('Input 1', {
+            connected: 'Door',
+            inverted: sent as boolean,
+            input_filter: sent as boolean,
+            hours_usage: sent as boolean,
+          }),
+        ],
+      },
+      { 'Input 1': { status: sent, rawStatus: sent } },
+      translate,
+    );
+    expect(merged?.inputs?.[0]).toMatchObject({
+      inverted: read,
+      input_filter: read,
+      hours_usage: read,
+      status: read,
+      rawStatus: read,
+    });
+    expect(merged?.inputFilter).toEqual(
+      read ? { value: 'Input 1', label: 'Input 1 - t(Door)' } : undefined,
+    );
+    expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(read);
+  });
+
+  it('leaves out entries that are not inputs and keeps the others', () => {
+    const merged = mergeSettingsAndStatus(
+      { inputs: [null, input('Input 1'), 'Input 2', [], input('Input 3')] as DeviceInput[] },
+      { 'Input 3': { status: true, rawStatus: true } },
+      translate,
+    );
+    expect(merged?.inputs?.map((entry) => entry.label)).toEqual(['Input 1', 'Input 3']);
+    expect(merged?.inputs?.[1]).toMatchObject({ status: true });
+  });
+
+  it.each<{ label: unknown; connected: unknown; shown: string }>([
+    { label: null, connected: 'Door', shown: 't(Door)' },
+    { label: undefined, connected: 'Door', shown: 't(Door)' },
+    { label: 7, connected: null, shown: '7' },
+    { label: 'Input 1', connected: undefined, shown: 'Input 1' },
+    { label: 'Input 1', connected: 5, shown: 'Input 1 - t(5)' },
+  ])(
+    'names the filter of a label $label connected to $connected "$shown"',
+    ({ label, connected, shown }) => {
+      const merged = mergeSettingsAndStatus(
+        {
+          inputs: [input(label as string, { connected: connected as string, input_filter: true })],
+        },
+        {},
+        translate,
+      );
+      expect(merged?.inputFilter?.label).toBe(shown);
+      expect(buildInputFilterOptions(merged?.inputs, translate)[0].label).toBe(shown);
+    },
+  );
 
   it('leaves the record it was given unchanged', () => {
     const settings: DeviceSettings = { inputs: [input('Input 1', { input_filter: true })] };
@@ -182,6 +252,30 @@ describe('the save body', () => {
         },
       ],
     });
+  });
+
+  it('sends an untouched input back as its flags were read, whatever form they came in', () => {
+    const received = [
+      input('Input 1', { inverted: 'false', input_filter: 'false', hours_usage: '1' } as never),
+      input('Input 2', { inverted: '1', input_filter: 'true', hours_usage: '0' } as never),
+      input('Input 3', { inverted: 0, input_filter: 0, hours_usage: 'false' } as never),
+    ];
+    const merged = mergeSettingsAndStatus({ inputs: received }, {}, translate);
+    const body = buildDeviceSettingsBody({
+      ...merged,
+      inputFilter: { value: merged?.inputFilter?.value ?? null },
+    });
+    expect(
+      body.inputs?.map(({ inverted, input_filter, hours_usage }) => [
+        inverted,
+        input_filter,
+        hours_usage,
+      ]),
+    ).toEqual([
+      [false, false, true],
+      [true, true, false],
+      [false, false, false],
+    ]);
   });
 
   it.each<{ received: unknown; sent: unknown }>([

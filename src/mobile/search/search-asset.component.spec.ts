@@ -234,6 +234,16 @@ describe('SearchAssetComponent', () => {
       expect(TestBed.inject(Router).url).toBe('/details/device/77');
     });
 
+    it('show no distance for an entry that has none', () => {
+      const { distance: _a, ...assetWithout } = bareAsset;
+      show([assetWithout]);
+      expect(rowText('list-item-a2')).toBe('Trailer');
+      tab('mobile-btn-device-search');
+      const { distance: _d, ...deviceWithout } = tracker;
+      show([deviceWithout]);
+      expect(rowText('list-item-77')).toBe('memory | 356938035643809 | FMB920 (Teltonika)');
+    });
+
     it('show distances in the user’s system', () => {
       TestBed.inject(Store).dispatch(
         SetUserSettings({ userSettings: { distance_measurement_system: 'imperial' } }),

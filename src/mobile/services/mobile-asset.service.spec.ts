@@ -9,7 +9,7 @@ import { Address, Asset } from '../../core/models';
 import { GeocodeError } from '../../core/map/geocode-error';
 import { MAP_SERVICE } from '../../core/map/map.service';
 import { AddressComponent, GeocoderResult } from '../../core/map/map.types';
-import { assetDetailFields } from './mobile-asset.models';
+import { assetDetailFields, MapLocationQuery, SearchLocationQuery } from './mobile-asset.models';
 import { MobileAssetService } from './mobile-asset.service';
 
 const fullAsset: Asset = {
@@ -128,7 +128,14 @@ describe('MobileAssetService', () => {
         body: { current_seconds: 10, unique_id: 'm 7' },
       },
     ])('$name', async ({ call, method, url, body, bytes }) => {
-      const answer = { ok: true, locations: [{ asset_id: 'a-1' }, { asset_id: 'a-2' }] };
+      const entry = (id: string) => ({
+        asset_id: id,
+        device_id: id,
+        latitude: 51.2,
+        longitude: 4.4,
+        distance: 120,
+      });
+      const answer = { ok: true, locations: [entry('a-1'), entry('a-2')] };
       const result = firstValueFrom(call(service));
       const request = http.expectOne((r) => r.urlWithParams === url);
       expect(request.request.method).toBe(method);
@@ -137,6 +144,72 @@ describe('MobileAssetService', () => {
       request.flush(bytes ? jsonBytes(answer) : answer);
       await expect(result).resolves.toEqual(answer);
     });
+  });
+
+  describe('bent answers', () => {
+    const entry = (id: unknown, latitude: unknown = 50.85, longitude: unknown = 4.35) => ({
+      asset_id: id,
+      asset_name: `Asset ${String(id)}`,
+      latitude,
+      longitude,
+      distance: 100,
+    });
+
+    it.each([
+      { name: 'map', bytes: true, kept: ['a-1', 'a-3'] },
+      { name: 'search', bytes: false, kept: ['a-1', 'a-3', 'a-4'] },
+    ])('the $name list keeps the entries it can show', async ({ bytes, kept }) => {
+      const query: MapLocationQuery | SearchLocationQuery = bytes
+        ? { latitude: 50.85, longitude: 4.35, radius: 800 }
+        : { search: 'asset', latitude: 50.85, longitude: 4.35 };
+      const result = firstValueFrom(service.getMachinesWithLocation(query));
+      const answer = {
+        locations: [
+          entry('a-1'),
+          null,
+          entry(null),
+          entry('a-3', '50.851192', '4.3517'),
+          entry('a-4', null, null),
+        ],
+      };
+      http.expectOne(() => true).flush(bytes ? jsonBytes(answer) : answer);
+      const list = await result;
+      expect(list.locations.map((location) => location.asset_id)).toEqual(kept);
+      expect(list.locations[1]).toMatchObject({ latitude: 50.851192, longitude: 4.3517 });
+    });
+
+    it('the device search leaves out entries without an id', async () => {
+      const result = firstValueFrom(
+        service.getDevicesWithLocation({ search: 'abc', latitude: 1, longitude: 2 }),
+      );
+      http
+        .expectOne(() => true)
+        .flush({ locations: [null, { device_id: 7, imei: '1', distance: 5 }, { imei: '2' }] });
+      expect((await result).locations).toEqual([{ device_id: 7, imei: '1', distance: 5 }]);
+    });
+
+    it('the detail reads a position sent as text as numbers', async () => {
+      const result = firstValueFrom(service.readMachineDetail('m-7'));
+      http.expectOne('/api/machines/m-7').flush({
+        machine_name: 'Excavator 7',
+        device_status: { device_id: 5, latitude: '51.2', longitude: '4.4' },
+      });
+      expect((await result).value?.device_status).toEqual({
+        device_id: 5,
+        latitude: 51.2,
+        longitude: 4.4,
+      });
+    });
+
+    it.each<{ body: string | object | null }>([{ body: null }, { body: [] }, { body: 'm-7' }])(
+      'the detail counts an answer of $body as a failed read',
+      async ({ body }) => {
+        const result = firstValueFrom(service.readMachineDetail('m-7'));
+        http.expectOne('/api/machines/m-7').flush(body);
+        await expect(result).resolves.toEqual({ failure: 'failed' });
+        expect(handleError).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   describe('failures', () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { catchError, defer, from, Observable, switchMap, throwError } from 'rxjs';
+import { catchError, defer, from, map, Observable, switchMap, throwError } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import {
@@ -15,8 +15,9 @@ import { GeocodeError } from '../../core/map/geocode-error';
 import { yieldToMain } from '../../core/util/yield-to-main';
 import { MAP_SERVICE } from '../../core/map/map.service';
 import { LatLng } from '../../core/map/map.types';
+import { readAsset, readAssetLocationList, readDeviceLocationList } from './answer-readers';
 import { buildAssetUpdate } from './asset-update';
-import { DetailRead, readDetail } from './detail-read';
+import { DetailRead, readDetail, recordOf } from './detail-read';
 import { addressFromGeocoderResult } from './geocoded-address';
 import { toHttpParams } from './http-query';
 import { MachineDetailQuery, MapLocationQuery, SearchLocationQuery } from './mobile-asset.models';
@@ -80,24 +81,27 @@ export class MobileAssetService {
     query: MapLocationQuery | SearchLocationQuery,
   ): Observable<LocationList<AssetLocation>> {
     const params = toHttpParams(query);
+    const forMap = 'radius' in query;
     // An area may hold a whole fleet: its answer is read a slice at a time, so that the page
     // stays responsive meanwhile. Search answers are short lists.
-    const answer =
-      'radius' in query
-        ? this.http.get('/api/machines/location', { params, responseType: 'arraybuffer' }).pipe(
-            catchError((error: unknown) => throwError(() => withReadableBody(error))),
-            switchMap((body) => readInSlices<LocationList<AssetLocation>>(body, 'locations')),
-          )
-        : this.http.get<LocationList<AssetLocation>>('/api/machines/location', { params });
+    const answer: Observable<unknown> = forMap
+      ? this.http.get('/api/machines/location', { params, responseType: 'arraybuffer' }).pipe(
+          catchError((error: unknown) => throwError(() => withReadableBody(error))),
+          switchMap((body) => readInSlices<unknown>(body, 'locations')),
+        )
+      : this.http.get<unknown>('/api/machines/location', { params });
     return answer.pipe(
+      // The map shows only entries it can place; a search row needs no position.
+      map((body) => readAssetLocationList(body, forMap)),
       catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
     );
   }
 
   getDevicesWithLocation(query: SearchLocationQuery): Observable<LocationList<DeviceLocation>> {
-    return this.http
-      .get<LocationList<DeviceLocation>>('/api/devices/locations', { params: toHttpParams(query) })
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+    return this.http.get<unknown>('/api/devices/locations', { params: toHttpParams(query) }).pipe(
+      map(readDeviceLocationList),
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
   }
 
   getImage(assetId: string | number): Observable<MachineImage> {
@@ -124,7 +128,7 @@ export class MobileAssetService {
     // An empty field list means the whole record, which the server gives without the parameter.
     const { fields, ...rest } = query;
     const params = toHttpParams(fields ? { fields, ...rest } : rest);
-    return this.http.get<Asset>(machinePath(assetId), { params });
+    return this.http.get<unknown>(machinePath(assetId), { params }).pipe(map(recordOf(readAsset)));
   }
 
   updateMachineUsage(assetId: string | number, asset: Asset): Observable<unknown> {

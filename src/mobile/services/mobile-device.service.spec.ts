@@ -68,7 +68,7 @@ describe('MobileDeviceService', () => {
   ];
 
   it.each(reads)('reads the $name', async ({ call, url }) => {
-    const answer = { id: 'x' };
+    const answer = { id: 'x', inputs: [] };
     const result = firstValueFrom(call(service));
     const request = http.expectOne((r) => r.urlWithParams === url);
     expect(request.request.method).toBe('GET');
@@ -88,6 +88,34 @@ describe('MobileDeviceService', () => {
     expect(handleError).toHaveBeenCalledTimes(1);
     expect(handleError.mock.calls[0]).toHaveLength(1);
     expect((handleError.mock.calls[0][0] as HttpErrorResponse).status).toBe(404);
+  });
+
+  it.each<{ body: string | number | object | null }>([
+    { body: null },
+    { body: [] },
+    { body: 'd-1' },
+    { body: 0 },
+  ])(
+    'counts a device answer of $body as a failed read, for the page and for other callers',
+    async ({ body }) => {
+      const read = firstValueFrom(service.readDeviceDetails('d-1'));
+      http.expectOne('/api/devices/d-1').flush(body);
+      await expect(read).resolves.toEqual({ failure: 'failed' });
+
+      const plain = firstValueFrom(service.getDeviceDetails('d-1'), { defaultValue: 'none' });
+      http.expectOne('/api/devices/d-1').flush(body);
+      await expect(plain).resolves.toBe('none');
+      expect(handleError).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('leaves out possible inputs that are not records with a name', async () => {
+    const result = firstValueFrom(
+      service.getPossibleInputConfigurations({ customerId: 12, deviceModelId: 7 }),
+    );
+    const ignition = { name: 'Ignition', interpret_type: 'digital' };
+    http.expectOne(() => true).flush({ inputs: [null, ignition, { interpret_type: 'analog' }] });
+    await expect(result).resolves.toEqual({ inputs: [ignition] });
   });
 
   it('saves the settings body unchanged', () => {

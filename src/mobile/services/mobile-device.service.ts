@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, Observable } from 'rxjs';
+import { catchError, map, Observable } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Device, DeviceSettings } from '../../core/models';
-import { DetailRead, readDetail } from './detail-read';
+import { readDevice, readPossibleInputList } from './answer-readers';
+import { DetailRead, readDetail, recordOf } from './detail-read';
 import { toHttpParams, QueryRecord } from './http-query';
 import {
   DeviceInputStatus,
@@ -46,8 +47,11 @@ export class MobileDeviceService {
     query: PossibleInputQuery | QueryRecord,
   ): Observable<PossibleInputList> {
     return this.http
-      .get<PossibleInputList>('/api/v1/devices/possibleinputs', { params: toHttpParams(query) })
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+      .get<unknown>('/api/v1/devices/possibleinputs', { params: toHttpParams(query) })
+      .pipe(
+        map(readPossibleInputList),
+        catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+      );
   }
 
   /** Failures reach the caller: the editor shows its own banner and reloads. */
@@ -62,6 +66,8 @@ export class MobileDeviceService {
   }
 
   private deviceDetails(deviceId: string | number): Observable<Device> {
-    return this.http.get<Device>(`/api/devices/${encodeURIComponent(deviceId)}`);
+    return this.http
+      .get<unknown>(`/api/devices/${encodeURIComponent(deviceId)}`)
+      .pipe(map(recordOf(readDevice)));
   }
 }
