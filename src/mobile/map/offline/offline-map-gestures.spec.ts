@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GestureTarget, OfflineMapGestures, pinchSteps } from './offline-map-gestures';
 import { PixelPoint, clampZoom } from './web-mercator';
+import { pointerEvents } from './testing/pointer-events';
 
 /** Where the map's element lies in the page. */
 const LEFT = 10;
@@ -33,36 +34,7 @@ let root: HTMLElement;
 let map: FakeMap;
 let gestures: OfflineMapGestures;
 
-function pointer(type: string, x: number, y: number, button = 0): void {
-  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button });
-  Object.defineProperty(event, 'pointerId', { value: 1 });
-  Object.defineProperty(event, 'pointerType', { value: 'mouse' });
-  root.dispatchEvent(event);
-}
-
-/** A finger on the map; the first one down is the primary pointer. */
-function finger(type: string, id: number, x: number, y: number): void {
-  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
-  Object.defineProperty(event, 'pointerId', { value: id });
-  Object.defineProperty(event, 'pointerType', { value: 'touch' });
-  Object.defineProperty(event, 'isPrimary', { value: id === 1 });
-  root.dispatchEvent(event);
-}
-
-/** Two fingers level with each other around `x`, `y`, `from` px apart, moved to `to` px apart. */
-function pinch(x: number, y: number, from: number, to: number, lift = true): void {
-  finger('pointerdown', 1, x - from / 2, y);
-  finger('pointerdown', 2, x + from / 2, y);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    const gap = from + (to - from) * t;
-    finger('pointermove', 1, x - gap / 2, y);
-    finger('pointermove', 2, x + gap / 2, y);
-  }
-  if (lift) {
-    finger('pointerup', 1, x - to / 2, y);
-    finger('pointerup', 2, x + to / 2, y);
-  }
-}
+const { pointer, finger, pinch } = pointerEvents(() => root);
 
 function click(x = 0, y = 0, target: Element = root): void {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));

@@ -9,6 +9,7 @@ import {
 import { OfflineMapView } from './offline-map-view';
 import { CLUSTER_STYLE, sizedHost, translateOf as placeOf } from './testing/offline-map-dom';
 import { ViewState, fromViewPixel, toViewPixel, viewBounds } from './web-mercator';
+import { pointerEvents } from './testing/pointer-events';
 
 const WIDTH = 400;
 const HEIGHT = 800;
@@ -41,36 +42,7 @@ const translateOf = (element: HTMLElement) => placeOf(element, map.root);
 /** The picture a clustered marker shows, from the style sheet its class comes from. */
 const pictureOf = (element: HTMLElement) => getComputedStyle(element).backgroundImage;
 
-function pointer(type: string, x: number, y: number, target: Element = map.root): void {
-  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0 });
-  Object.defineProperty(event, 'pointerId', { value: 1 });
-  Object.defineProperty(event, 'pointerType', { value: 'mouse' });
-  target.dispatchEvent(event);
-}
-
-/** A finger on the map; the first one down is the primary pointer. */
-function finger(type: string, id: number, x: number, y: number): void {
-  const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
-  Object.defineProperty(event, 'pointerId', { value: id });
-  Object.defineProperty(event, 'pointerType', { value: 'touch' });
-  Object.defineProperty(event, 'isPrimary', { value: id === 1 });
-  map.root.dispatchEvent(event);
-}
-
-/** Two fingers level with each other around `x`, `y`, `from` px apart, moved to `to` px apart. */
-function pinch(x: number, y: number, from: number, to: number, lift = true): void {
-  finger('pointerdown', 1, x - from / 2, y);
-  finger('pointerdown', 2, x + from / 2, y);
-  for (const t of [0.25, 0.5, 0.75, 1]) {
-    const gap = from + (to - from) * t;
-    finger('pointermove', 1, x - gap / 2, y);
-    finger('pointermove', 2, x + gap / 2, y);
-  }
-  if (lift) {
-    finger('pointerup', 1, x - to / 2, y);
-    finger('pointerup', 2, x + to / 2, y);
-  }
-}
+const { pointer, pinch } = pointerEvents(() => map.root);
 
 function click(target: Element, x = 0, y = 0): void {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
