@@ -462,6 +462,27 @@ test.describe('device detail', () => {
     await expect(title(page)).toHaveText(asset.machine_name);
   });
 
+  for (const language of ['en-US', 'de-DE']) {
+    test(`shows the age of the last data only for a device that has sent some (${language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      const fleet = await sample();
+      const age = page.locator('app-device-status .device-status__age');
+      // What the age text would leave with no age in it: "ago" in English, "vor" in German.
+      const emptyAge = text('LBL_X_TIME_AGO', { value: '' }, language).trim();
+      await signInAs(page);
+
+      await openDevice(page, Number(wellKnown(fleet, 'noPacketDevice')));
+      await expect(age).toContainText(text('LBL_LAST_LOCATION', {}, language));
+      expect(await age.innerText()).not.toContain(emptyAge);
+
+      await openDevice(page, Number(wellKnown(fleet, 'richDevice')));
+      const hours = `2 ${text('LBL_HOURS', {}, language)}`;
+      await expect(age).toContainText(text('LBL_X_TIME_AGO', { value: hours }, language));
+    });
+  }
+
   test('the reload button locks for five seconds and the reload notice shows', async ({ page }) => {
     await page.clock.install();
     const fleet = await sample();
