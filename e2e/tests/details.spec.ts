@@ -674,3 +674,68 @@ test.describe('device detail', () => {
     );
   });
 });
+
+test.describe('device page on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  /** How far the page can be panned sideways: nothing, when everything fits. */
+  const sidewaysPan = (page: Page) =>
+    page.evaluate(() =>
+      [document.documentElement, document.querySelector('.main__body')!].map(
+        (el) => el.scrollWidth - el.clientWidth,
+      ),
+    );
+
+  /** Cells of a table that run past the edge of what shows of them, or past their content. */
+  const cutCells = (table: Locator) =>
+    table.evaluate((el) => {
+      const shown = el.parentElement!.getBoundingClientRect();
+      const right = Math.min(shown.right, document.documentElement.clientWidth);
+      return [...el.querySelectorAll<HTMLElement>('th, td')]
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          return (
+            r.left < shown.left - 0.5 ||
+            r.right > right + 0.5 ||
+            cell.scrollWidth > cell.clientWidth
+          );
+        })
+        .map((cell) => cell.textContent?.trim());
+    });
+
+  for (const language of ['de-DE', 'fr-BE']) {
+    test(`the input table and the editor fit, and the page never pans sideways (${language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      const fleet = await sample();
+      await signInAs(page);
+      await openDevice(page, Number(wellKnown(fleet, 'richDevice')));
+      await expect(page.locator('app-device-settings thead')).toContainText(
+        text('LBL_PROCESSED_STATUS', {}, language).split(' ')[0],
+      );
+
+      expect(await sidewaysPan(page)).toEqual([0, 0]);
+      expect(await cutCells(page.locator('app-device-settings table'))).toEqual([]);
+
+      await openEditor(page);
+      expect(await sidewaysPan(page)).toEqual([0, 0]);
+      expect(await cutCells(page.locator('app-edit-device-settings table'))).toEqual([]);
+      // Each list is wide enough to show its choice whole ("None Selected", "Hydraulique").
+      const clipped = await page.locator('app-edit-device-settings select').evaluateAll((lists) =>
+        lists
+          .filter((list) => {
+            const probe = list.cloneNode(true) as HTMLSelectElement;
+            probe.style.cssText =
+              'position: fixed; top: 0; left: 0; width: max-content; min-width: 0; visibility: hidden';
+            list.after(probe);
+            const needed = probe.getBoundingClientRect().width;
+            probe.remove();
+            return list.getBoundingClientRect().width < needed - 0.5;
+          })
+          .map((list) => list.getAttribute('data-testid')),
+      );
+      expect(clipped).toEqual([]);
+    });
+  }
+});
