@@ -372,6 +372,31 @@ test.describe('asset detail', () => {
   }
 });
 
+test.describe('a detail page opened by a link', () => {
+  test('its back arrow steps back through the app, then goes to the home map', async ({ page }) => {
+    const fleet = await sample();
+    const assetId = wellKnown(fleet, 'richAsset');
+    const deviceId = wellKnown(fleet, 'richDevice');
+    const back = page.getByTestId('mobile-menu-navigate-back');
+    // As from a link in a mail, in a new tab: the app has no earlier page.
+    await page.goto(`/details/machine/${assetId}`);
+    await signInAs(page);
+    await expect(title(page)).toBeVisible();
+
+    await page.getByTestId('mobile-header-trigger').click();
+    await page.getByTestId(`mobile-list-item-${deviceId}`).click();
+    await expect(page).toHaveURL(`/details/device/${deviceId}`);
+    await back.click();
+    await expect(page).toHaveURL(`/details/machine/${assetId}`);
+    await expect(title(page)).toBeVisible();
+
+    await back.click();
+    await expect(page).toHaveURL('/home');
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    await expect(back).toHaveCount(0);
+  });
+});
+
 test.describe('hand-off of the address to the maps app', () => {
   const platforms = [
     {
