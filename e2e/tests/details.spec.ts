@@ -728,6 +728,54 @@ test.describe('device page on a small phone', () => {
         .map((cell) => cell.textContent?.trim());
     });
 
+  /** What a tap at the middle of the element would land on, as the test id of its button. */
+  const tapTarget = (button: Locator) =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+    });
+
+  test('a banner leaves the editor’s buttons to the taps meant for them, and stays closable', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await recordBanners(page);
+    await signInAs(page);
+    await openDevice(page, deviceId);
+    await page.getByTestId('mobile-reload-status-button').click();
+    await expect(banner(page)).toContainText(text('LBL_RELOAD_SUCCESS'));
+    await openEditor(page);
+    await clearRequests();
+
+    for (const id of ['btn-cancel-device', 'btn-save-device']) {
+      const button = page.getByTestId(id);
+      // As far as the user scrolls to reach it.
+      await button.scrollIntoViewIfNeeded();
+      expect(await tapTarget(button), id).toBe(id);
+    }
+    // The banner is there and whole, its close button taken by nothing else.
+    await expect(banner(page)).toBeInViewport({ ratio: 1 });
+    expect(await tapTarget(page.getByTestId('btn-close-notification'))).toBe(
+      'btn-close-notification',
+    );
+
+    const save = await page.getByTestId('btn-save-device').boundingBox();
+    await page.touchscreen.tap(save!.x + save!.width / 2, save!.y + save!.height / 2);
+    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual(
+        ['LBL_RELOAD_SUCCESS', 'LBL_DEVICE_CONF_UPDATE_SUCCESS', 'LBL_RELOAD_SUCCESS'].map((key) =>
+          text(key),
+        ),
+      );
+
+    await page.getByTestId('btn-close-notification').tap();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
   for (const language of ['de-DE', 'fr-BE']) {
     test(`the input table and the editor fit, and the page never pans sideways (${language})`, async ({
       page,
