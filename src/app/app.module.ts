@@ -17,7 +17,6 @@ import { metaReducers } from '../core/storage/storage-sync.meta-reducer';
 import { GlobalEffects } from '../core/store/global.effects';
 import { globalReducer } from '../core/store/global.reducer';
 import { globalFeatureKey } from '../core/store/global.state';
-import { provideAppHistory } from '../core/ui/app-history.service';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
 import { storeDevtools } from '../environments/store-devtools';
 import { provideAppHttp } from './app-http.providers';
@@ -48,7 +47,6 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
     provideIonicCore(),
     provideFirstNavigationAtSignIn(),
-    provideAppHistory(),
     // Creating the app's services and drawing its first screen run as separate tasks.
     provideAppInitializer(yieldToMain),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

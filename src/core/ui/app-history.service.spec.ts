@@ -6,7 +6,7 @@ import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AppHistoryService, provideAppHistory } from './app-history.service';
+import { AppHistoryService } from './app-history.service';
 
 @Component({ template: '' })
 class PageComponent {}
@@ -21,9 +21,10 @@ describe('AppHistoryService', () => {
         provideZonelessChangeDetection(),
         provideRouter([{ path: '**', component: PageComponent }]),
         provideLocationMocks(),
-        provideAppHistory(),
       ],
     });
+    // As the signed-in shell does, before the first page has opened.
+    TestBed.inject(AppHistoryService);
     router = TestBed.inject(Router);
     location = TestBed.inject(Location) as SpyLocation;
     // The page the app was opened with, by a link in a new tab.

@@ -1,10 +1,5 @@
 import { Location } from '@angular/common';
-import {
-  EnvironmentProviders,
-  inject,
-  Injectable,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { Injectable } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
 /** Where the back arrow leads when the app has no earlier page. */
@@ -21,12 +16,15 @@ export class AppHistoryService {
   private readonly depths = new Map<number, number>();
   private depth = 0;
   private start: NavigationStart | null = null;
-  private url: string | null = null;
+  private url: string;
 
   constructor(
     private readonly router: Router,
     private readonly location: Location,
   ) {
+    // Made with the signed-in shell: before the first page ends or just after it, which is the
+    // first either way.
+    this.url = router.url;
     router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
         this.start = event;
@@ -57,15 +55,7 @@ export class AppHistoryService {
     const extras = navigation?.extras ?? {};
     // The router writes a new entry unless told to replace or skip it, or the address stays.
     const pushed =
-      this.url !== null &&
-      !extras.replaceUrl &&
-      !extras.skipLocationChange &&
-      end.urlAfterRedirects !== this.url;
+      !extras.replaceUrl && !extras.skipLocationChange && end.urlAfterRedirects !== this.url;
     return pushed ? this.depth + 1 : this.depth;
   }
-}
-
-/** Starts following the history with the app, so that its first page is counted too. */
-export function provideAppHistory(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => inject(AppHistoryService));
 }
