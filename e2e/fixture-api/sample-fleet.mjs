@@ -612,6 +612,15 @@ export function createSampleFleet({
   const ts = settings.get(wellKnown.textSecondsDevice);
   ts.current_seconds = String(ts.current_seconds);
   devices.get(wellKnown.richDevice).last_packet_received = iso(2);
+  // A device on an asset that has never sent a packet: its screens show no age.
+  const special = new Set(Object.values(wellKnown));
+  wellKnown.noPacketDevice = [...devices.values()].find(
+    (d) =>
+      d.customer_id === DEMO_CUSTOMER_ID &&
+      d.asset_id &&
+      d.last_packet_received === null &&
+      !special.has(d.id),
+  ).id;
 
   // Added last, so the sample above stays the same whatever their number.
   const packed = extraAssetSpread === 'centre';

@@ -392,6 +392,31 @@ test.describe('asset detail', () => {
   }
 });
 
+test.describe('a detail page opened by a link', () => {
+  test('its back arrow steps back through the app, then goes to the home map', async ({ page }) => {
+    const fleet = await sample();
+    const assetId = wellKnown(fleet, 'richAsset');
+    const deviceId = wellKnown(fleet, 'richDevice');
+    const back = page.getByTestId('mobile-menu-navigate-back');
+    // As from a link in a mail, in a new tab: the app has no earlier page.
+    await page.goto(`/details/machine/${assetId}`);
+    await signInAs(page);
+    await expect(title(page)).toBeVisible();
+
+    await page.getByTestId('mobile-header-trigger').click();
+    await page.getByTestId(`mobile-list-item-${deviceId}`).click();
+    await expect(page).toHaveURL(`/details/device/${deviceId}`);
+    await back.click();
+    await expect(page).toHaveURL(`/details/machine/${assetId}`);
+    await expect(title(page)).toBeVisible();
+
+    await back.click();
+    await expect(page).toHaveURL('/home');
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    await expect(back).toHaveCount(0);
+  });
+});
+
 test.describe('hand-off of the address to the maps app', () => {
   const platforms = [
     {
@@ -499,6 +524,27 @@ test.describe('device detail', () => {
     await expect(page).toHaveURL(`/details/machine/${assetId}`);
     await expect(title(page)).toHaveText(asset.machine_name);
   });
+
+  for (const language of ['en-US', 'de-DE']) {
+    test(`shows the age of the last data only for a device that has sent some (${language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      const fleet = await sample();
+      const age = page.locator('app-device-status .device-status__age');
+      // What the age text would leave with no age in it: "ago" in English, "vor" in German.
+      const emptyAge = text('LBL_X_TIME_AGO', { value: '' }, language).trim();
+      await signInAs(page);
+
+      await openDevice(page, Number(wellKnown(fleet, 'noPacketDevice')));
+      await expect(age).toContainText(text('LBL_LAST_LOCATION', {}, language));
+      expect(await age.innerText()).not.toContain(emptyAge);
+
+      await openDevice(page, Number(wellKnown(fleet, 'richDevice')));
+      const hours = `2 ${text('LBL_HOURS', {}, language)}`;
+      await expect(age).toContainText(text('LBL_X_TIME_AGO', { value: hours }, language));
+    });
+  }
 
   test('the reload button locks for five seconds and the reload notice shows', async ({ page }) => {
     await page.clock.install();
@@ -780,4 +826,117 @@ test.describe('device detail', () => {
       expectedBody(settings, (inputs) => (inputs[4].connected = 'Alarm'), filter.label),
     );
   });
+});
+
+test.describe('device page on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  /** How far the page can be panned sideways: nothing, when everything fits. */
+  const sidewaysPan = (page: Page) =>
+    page.evaluate(() =>
+      [document.documentElement, document.querySelector('.main__body')!].map(
+        (el) => el.scrollWidth - el.clientWidth,
+      ),
+    );
+
+  /** Cells of a table that run past the edge of what shows of them, or past their content. */
+  const cutCells = (table: Locator) =>
+    table.evaluate((el) => {
+      const shown = el.parentElement!.getBoundingClientRect();
+      const right = Math.min(shown.right, document.documentElement.clientWidth);
+      return [...el.querySelectorAll<HTMLElement>('th, td')]
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          return (
+            r.left < shown.left - 0.5 ||
+            r.right > right + 0.5 ||
+            cell.scrollWidth > cell.clientWidth
+          );
+        })
+        .map((cell) => cell.textContent?.trim());
+    });
+
+  /** What a tap at the middle of the element would land on, as the test id of its button. */
+  const tapTarget = (button: Locator) =>
+    button.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+    });
+
+  test('a banner leaves the editor’s buttons to the taps meant for them, and stays closable', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await recordBanners(page);
+    await signInAs(page);
+    await openDevice(page, deviceId);
+    await page.getByTestId('mobile-reload-status-button').click();
+    await expect(banner(page)).toContainText(text('LBL_RELOAD_SUCCESS'));
+    await openEditor(page);
+    await clearRequests();
+
+    for (const id of ['btn-cancel-device', 'btn-save-device']) {
+      const button = page.getByTestId(id);
+      // As far as the user scrolls to reach it.
+      await button.scrollIntoViewIfNeeded();
+      expect(await tapTarget(button), id).toBe(id);
+    }
+    // The banner is there and whole, its close button taken by nothing else.
+    await expect(banner(page)).toBeInViewport({ ratio: 1 });
+    expect(await tapTarget(page.getByTestId('btn-close-notification'))).toBe(
+      'btn-close-notification',
+    );
+
+    const save = await page.getByTestId('btn-save-device').boundingBox();
+    await page.touchscreen.tap(save!.x + save!.width / 2, save!.y + save!.height / 2);
+    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual(
+        ['LBL_RELOAD_SUCCESS', 'LBL_DEVICE_CONF_UPDATE_SUCCESS', 'LBL_RELOAD_SUCCESS'].map((key) =>
+          text(key),
+        ),
+      );
+
+    await page.getByTestId('btn-close-notification').tap();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  for (const language of ['de-DE', 'fr-BE']) {
+    test(`the input table and the editor fit, and the page never pans sideways (${language})`, async ({
+      page,
+    }) => {
+      await page.addInitScript((code) => localStorage.setItem('language', code), language);
+      const fleet = await sample();
+      await signInAs(page);
+      await openDevice(page, Number(wellKnown(fleet, 'richDevice')));
+      await expect(page.locator('app-device-settings thead')).toContainText(
+        text('LBL_PROCESSED_STATUS', {}, language).split(' ')[0],
+      );
+
+      expect(await sidewaysPan(page)).toEqual([0, 0]);
+      expect(await cutCells(page.locator('app-device-settings table'))).toEqual([]);
+
+      await openEditor(page);
+      expect(await sidewaysPan(page)).toEqual([0, 0]);
+      expect(await cutCells(page.locator('app-edit-device-settings table'))).toEqual([]);
+      // Each list is wide enough to show its choice whole ("None Selected", "Hydraulique").
+      const clipped = await page.locator('app-edit-device-settings select').evaluateAll((lists) =>
+        lists
+          .filter((list) => {
+            const probe = list.cloneNode(true) as HTMLSelectElement;
+            probe.style.cssText =
+              'position: fixed; top: 0; left: 0; width: max-content; min-width: 0; visibility: hidden';
+            list.after(probe);
+            const needed = probe.getBoundingClientRect().width;
+            probe.remove();
+            return list.getBoundingClientRect().width < needed - 0.5;
+          })
+          .map((list) => list.getAttribute('data-testid')),
+      );
+      expect(clipped).toEqual([]);
+    });
+  }
 });

@@ -155,3 +155,55 @@ test('a search answer leaves out a row without an id and shows no distance where
   );
   await expect(page.getByTestId(`list-item-${plain}`)).toContainText(text('SUBT_DISTANCE'));
 });
+
+/** The browser's text size, as a user sets it in the settings: 100 is the default 16 px. */
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
+}
+
+test.describe('on a small phone with large text', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  test('search rows show whole names and readable distances at 200 % text', async ({ page }) => {
+    const fleet = await sample();
+    await setTextSize(page, 200);
+    await signIn(page);
+    await waitForHomeMap(page);
+    await page.getByTestId('mobile-search-input').pressSequentially('Wheel');
+
+    const loaders = placedAssets(fleet).filter((a) => /wheel/i.test(a.machine_name));
+    expect(loaders.length).toBeGreaterThan(1);
+    await expect(searchRows(page)).toHaveCount(loaders.length);
+    const name = searchRows(page).first().locator('.search-row__name');
+    // The setting took: the names are twice the size they are by default.
+    expect(await name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(
+      30,
+    );
+
+    for (const asset of loaders) {
+      const row = page.getByTestId(`list-item-${asset.unique_id}`);
+      await expect(row.locator('.search-row__name')).toHaveText(asset.machine_name);
+      // Every text of the row is whole: nothing runs past its box or the row, nothing is cut off.
+      const cut = await row.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const texts = el.querySelectorAll<HTMLElement>(
+          '.search-row__name, .search-row__subtitle, .search-row__distance span',
+        );
+        return [...texts]
+          .filter((t) => {
+            const r = t.getBoundingClientRect();
+            return (
+              t.scrollWidth > t.clientWidth ||
+              t.scrollHeight > t.clientHeight ||
+              r.left < box.left ||
+              r.right > box.right ||
+              r.right > document.documentElement.clientWidth
+            );
+          })
+          .map((t) => t.textContent?.trim());
+      });
+      expect(cut, asset.machine_name).toEqual([]);
+    }
+  });
+});

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
@@ -16,6 +15,7 @@ import { UserSettings } from '../../core/models';
 import { SetUserSettings } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
 import { getUserSettings } from '../../core/store/global.selectors';
+import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { defaultUserSettings } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
@@ -211,7 +211,9 @@ describe('MenuComponent', () => {
       await tap('mobile-menu-settings');
       expect(byTestId('mobile-menu-navigate-back')).not.toBeNull();
 
-      const back = vi.spyOn(TestBed.inject(Location), 'back');
+      const back = vi
+        .spyOn(TestBed.inject(AppHistoryService), 'back')
+        .mockImplementation(() => undefined);
       await tap('mobile-menu-navigate-back');
       expect(back).toHaveBeenCalledTimes(1);
 

@@ -1,4 +1,4 @@
-import { AsyncPipe, Location } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -20,6 +20,7 @@ import { LANGUAGE_STORAGE_KEY } from '../../core/i18n/language-table';
 import { LanguageService } from '../../core/i18n/language.service';
 import { UserSettings } from '../../core/models';
 import { writeStoredText } from '../../core/storage/local-storage';
+import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { DEFAULT_USER_SETTINGS } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
@@ -89,7 +90,7 @@ export class MenuComponent implements OnInit {
     private readonly languageService: LanguageService,
     private readonly translateService: TranslateService,
     private readonly router: Router,
-    private readonly location: Location,
+    private readonly appHistory: AppHistoryService,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
     @Inject(DEFAULT_USER_SETTINGS) private readonly defaultUserSettings: UserSettings,
@@ -150,7 +151,7 @@ export class MenuComponent implements OnInit {
   }
 
   navigateBack(): void {
-    this.location.back();
+    this.appHistory.back();
   }
 
   logout(): void {

@@ -188,4 +188,54 @@ describe('MobileNotificationComponent', () => {
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  describe('on a phone, where it sits at the bottom of the screen', () => {
+    const inset = () => document.documentElement.style.getPropertyValue('--notification-inset');
+    let resized: () => void;
+
+    beforeEach(() => {
+      // No layout in the test page: the banner's size and the screen's width are given.
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized = callback;
+          }
+          observe = vi.fn();
+          disconnect = vi.fn();
+        },
+      );
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(max-width: 768px)' }));
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('tells the shell how much of the screen it takes while it shows, and nothing after', async () => {
+      await create();
+      const rect = vi.spyOn(element(), 'getBoundingClientRect');
+      service.notify('LBL_FIRST');
+      await settle();
+      rect.mockReturnValue({ top: window.innerHeight - 151.5, height: 72 } as DOMRect);
+      resized();
+      expect(inset()).toBe('152px');
+
+      service.notify('');
+      await settle();
+      rect.mockReturnValue({ top: window.innerHeight - 80, height: 0 } as DOMRect);
+      resized();
+      expect(inset()).toBe('');
+    });
+
+    it('takes nothing from the shell once it is gone', async () => {
+      await create();
+      vi.spyOn(element(), 'getBoundingClientRect').mockReturnValue({
+        top: 400,
+        height: 72,
+      } as DOMRect);
+      resized();
+      expect(inset()).not.toBe('');
+      fixture.destroy();
+      expect(inset()).toBe('');
+    });
+  });
 });

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   OnInit,
   signal,
 } from '@angular/core';
@@ -19,6 +20,16 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
   info: 'chat',
   success: 'done',
 };
+
+/**
+ * How much of the bottom of a phone's screen the banner takes while it shows, from its top edge
+ * down. The shell keeps its pages and panels above that line, so that the banner never lies
+ * over the buttons of a page and takes the taps meant for them.
+ */
+export const NOTIFICATION_INSET_PROPERTY = '--notification-inset';
+
+// The kit's phone width (styles/_breakpoints.scss): only there does the banner sit at the bottom.
+const PHONE_QUERY = '(max-width: 768px)';
 
 /** The app's banner: shows the latest message for its display time. */
 @Component({
@@ -43,8 +54,10 @@ export class MobileNotificationComponent implements OnInit {
   constructor(
     private readonly notificationService: NotificationService,
     private readonly destroyRef: DestroyRef,
+    host: ElementRef<HTMLElement>,
   ) {
     destroyRef.onDestroy(() => this.cancelClear());
+    this.publishInset(host.nativeElement);
   }
 
   ngOnInit(): void {
@@ -68,6 +81,29 @@ export class MobileNotificationComponent implements OnInit {
     }
     this.status.set(message.status || 'success');
     this.text.set(message.text);
+  }
+
+  /** Follows the banner's size: it has none while it shows nothing, and grows with its text. */
+  private publishInset(host: HTMLElement): void {
+    const view = host.ownerDocument.defaultView;
+    if (!view || !('ResizeObserver' in view)) {
+      return;
+    }
+    const rootStyle = host.ownerDocument.documentElement.style;
+    const observer = new view.ResizeObserver(() => {
+      const box = host.getBoundingClientRect();
+      if (box.height > 0 && view.matchMedia(PHONE_QUERY).matches) {
+        const inset = Math.ceil(view.innerHeight - box.top);
+        rootStyle.setProperty(NOTIFICATION_INSET_PROPERTY, `${inset}px`);
+      } else {
+        rootStyle.removeProperty(NOTIFICATION_INSET_PROPERTY);
+      }
+    });
+    observer.observe(host);
+    this.destroyRef.onDestroy(() => {
+      observer.disconnect();
+      rootStyle.removeProperty(NOTIFICATION_INSET_PROPERTY);
+    });
   }
 
   private cancelClear(): void {

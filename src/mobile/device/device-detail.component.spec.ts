@@ -306,6 +306,24 @@ describe('DeviceDetailComponent', () => {
     expect(byTestId('linked-asset-info-a-9')?.getAttribute('href')).toBe('/details/machine/a-9');
   });
 
+  it.each([
+    { last: '2026-03-01T09:30:00Z', shown: ['LBL_LAST_LOCATION', 'LBL_X_TIME_AGO'] },
+    { last: null, shown: ['LBL_LAST_LOCATION'] },
+    { last: '', shown: ['LBL_LAST_LOCATION'] },
+    { last: 'not a time', shown: ['LBL_LAST_LOCATION'] },
+  ])(
+    'shows the age of the last data only when there is a time ($last)',
+    async ({ last, shown }) => {
+      await open([], { device: { ...device, last_packet_received: last } });
+      const block = element().querySelector('.device-status__age');
+      expect(
+        Array.from(block?.querySelectorAll(':scope > span') ?? []).map((s) =>
+          s.textContent?.trim(),
+        ),
+      ).toEqual(shown);
+    },
+  );
+
   it('says so for a device without inputs and offers no menu', async () => {
     await open(['device_edit'], { settings: { inputs: [] } });
     expect(element().textContent).toContain('LBL_THIS_DEVICE_HAS_NO_INPUTS');
