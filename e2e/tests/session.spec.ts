@@ -414,6 +414,20 @@ test.describe('session', () => {
     expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([200]);
   });
 
+  test('taps on sign-out while the server is slow send one sign-out', async ({ page }) => {
+    await signInForTokens(page);
+    await expectShell(page);
+    await openSettings(page);
+    await failNext({ method: 'POST', path: '/api/auth/logout', delayMs: 2000 });
+
+    await tap(page, 'mobile-menu-logout');
+    await tap(page, 'mobile-menu-logout');
+    await tap(page, 'mobile-menu-logout');
+
+    await expect(signInForm(page)).toBeVisible();
+    expect((await requests({ path: '/api/auth/logout' })).map((r) => r.status)).toEqual([200]);
+  });
+
   test('a failed sign-in makes the button usable again', async ({ page, pageErrors }) => {
     pageErrors.expectFailedRequests(/^\/api\/auth\/login$/);
     await page.goto('/');

@@ -327,5 +327,19 @@ describe('MenuComponent', () => {
         expect(navigate).not.toHaveBeenCalled();
       }
     });
+
+    it('sends one sign-out for taps made before the server answers', async () => {
+      await tap('mobile-menu-settings');
+      const logout = TestBed.inject(AuthService).logout;
+
+      await tap('mobile-menu-logout');
+      await tap('mobile-menu-logout');
+      expect(logout).toHaveBeenCalledTimes(1);
+
+      logoutAnswers.next(false);
+      logoutAnswers.complete();
+      await tap('mobile-menu-logout');
+      expect(logout).toHaveBeenCalledTimes(2);
+    });
   });
 });

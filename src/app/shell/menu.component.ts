@@ -13,7 +13,7 @@ import { FormControl } from '@angular/forms';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, filter, take } from 'rxjs';
+import { EMPTY, Observable, filter, finalize, take } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { LANGUAGE_STORAGE_KEY } from '../../core/i18n/language-table';
@@ -56,6 +56,8 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
 export class MenuComponent implements OnInit {
   menuOpen = false;
   settingsOpen = false;
+  /** One sign-out at a time: the shell stays until the server has answered or given up. */
+  private signingOut = false;
 
   readonly menuItems: MenuItem[] = menuItems;
   readonly languages: SelectOption[] = [
@@ -155,9 +157,16 @@ export class MenuComponent implements OnInit {
   }
 
   logout(): void {
+    if (this.signingOut) {
+      return;
+    }
+    this.signingOut = true;
     this.authService
       .logout()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => (this.signingOut = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((success) => {
         if (success === true) {
           this.userSandbox.setLoginStatus(false);
