@@ -408,3 +408,30 @@ test.describe('home map', () => {
     expect(await markerAssetIds(page, fleet)).toEqual(markersBefore);
   });
 });
+
+test.describe('a banner over the home map on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 560 }, hasTouch: true });
+
+  test('covers the map without changing its view, so a failing server is not asked again', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await page.clock.install();
+    await signIn(page);
+    await waitForHomeMap(page);
+    const mapBefore = await page.getByTestId('offline-map').boundingBox();
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500, times: 0 });
+    await clearRequests();
+
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await settle(page);
+    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+    await settle(page);
+    expect(await page.getByTestId('offline-map').boundingBox()).toEqual(mapBefore);
+    // The banner goes after its display time and comes back with the next failure, if any.
+    for (let second = 0; second < 15; second++) await settle(page);
+    await expect(busyMark(page)).toHaveCount(0);
+    expect((await mapLoads()).map((l) => l.request.status)).toEqual([500]);
+  });
+});
