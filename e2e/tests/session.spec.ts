@@ -4,6 +4,7 @@ import {
   localStorageOf,
   mapLoads,
   markerAssetIds,
+  offlineMap,
   recordBanners,
   shownBanners,
   storageHolds,
@@ -366,6 +367,38 @@ test.describe('session', () => {
         return statuses.length > 0 && statuses.every((status) => status === 500);
       })
       .toBe(true);
+    await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).toEqual([]);
+    await expect(totals(page)).toHaveCount(0);
+  });
+
+  test('a map load still running at sign-out does not land on the next user’s map', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    const fleet = await sample();
+    await phone.grantPosition(context, fleet.centre);
+    await signIn(page);
+    await waitForHomeMap(page);
+    // A wider view is asked for; the server takes it at once but answers after the sign-out.
+    await failNext({ method: 'GET', path: '/api/machines/location', answerDelayMs: 1500 });
+    await clearRequests();
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await expect.poll(async () => (await mapLoads()).length).toBe(1);
+    await signOut(page);
+    // Answered, or dropped by the app: either way it is over before the next user comes.
+    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
+
+    await failNext({
+      method: 'GET',
+      path: '/api/machines/location',
+      delayMs: 2500,
+      status: 500,
+      times: 0,
+    });
+    await signIn(page, VIEWER_USER);
     await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
     expect(await markerAssetIds(page, fleet)).toEqual([]);
     await expect(totals(page)).toHaveCount(0);
