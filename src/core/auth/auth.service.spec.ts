@@ -257,6 +257,12 @@ describe('AuthService', () => {
 
   describe('a session the server ended', () => {
     const expired = () => firstValueFrom(service.sessionExpired$);
+    /** A refresh with no refresh token to send ends the session as a refused one does. */
+    async function endWithoutRefreshToken(): Promise<void> {
+      storage.entries.delete(REFRESH_TOKEN_KEY);
+      outcome(service.refreshToken());
+      await settle();
+    }
 
     beforeEach(() => TestBed.inject(UserSandbox).setLoginStatus(true));
 
@@ -288,16 +294,12 @@ describe('AuthService', () => {
     });
 
     it('is reported without a stored refresh token', async () => {
-      storage.entries.delete(REFRESH_TOKEN_KEY);
-      outcome(service.refreshToken());
-      await settle();
+      await endWithoutRefreshToken();
       expect(await expired()).toBe(true);
     });
 
     it('is no longer reported after the next sign-in', async () => {
-      storage.entries.delete(REFRESH_TOKEN_KEY);
-      outcome(service.refreshToken());
-      await settle();
+      await endWithoutRefreshToken();
 
       outcome(service.login('a@b.c', 'secret'));
       http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
@@ -306,9 +308,7 @@ describe('AuthService', () => {
     });
 
     it('is no longer reported once a sign-out follows, the user’s own doing', async () => {
-      storage.entries.delete(REFRESH_TOKEN_KEY);
-      outcome(service.refreshToken());
-      await settle();
+      await endWithoutRefreshToken();
 
       outcome(service.logout());
       await settle();
