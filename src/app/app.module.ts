@@ -22,6 +22,7 @@ import { storeDevtools } from '../environments/store-devtools';
 import { provideAppHttp } from './app-http.providers';
 import { appRoutes, provideFirstNavigationAtSignIn } from './app.routes';
 import { provideIonicCore } from './ionic-core.providers';
+import { mapTestHandleProviders } from './map-test-handle.providers';
 import { AuthComponent } from './auth/auth.component';
 import { RootComponent } from './root.component';
 
@@ -50,6 +51,7 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     // Creating the app's services and drawing its first screen run as separate tasks.
     provideAppInitializer(yieldToMain),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    mapTestHandleProviders,
   ],
   bootstrap: [RootComponent],
 })

@@ -1,4 +1,3 @@
-import { exposeOfflineMap } from '../mobile/map/offline/offline-map-handle';
 import { Environment } from './environment.model';
 
 // The built-in demo: the local fixture API and the offline map.
@@ -7,7 +6,6 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4010',
   mapsApiKey: '',
   sampleAddresses: true,
-  mapTestHandle: exposeOfflineMap,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

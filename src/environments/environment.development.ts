@@ -1,4 +1,3 @@
-import { exposeOfflineMap } from '../mobile/map/offline/offline-map-handle';
 import { Environment } from './environment.model';
 
 export const environment: Environment = {
@@ -6,7 +5,6 @@ export const environment: Environment = {
   apiUrl: 'http://127.0.0.1:4010',
   mapsApiKey: '',
   sampleAddresses: true,
-  mapTestHandle: exposeOfflineMap,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

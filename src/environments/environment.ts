@@ -6,7 +6,6 @@ export const environment: Environment = {
   apiUrl: '',
   mapsApiKey: '',
   sampleAddresses: false,
-  mapTestHandle: null,
   inContextScriptUrl: '',
   inContextScriptDigest: '',
 };

@@ -14,7 +14,6 @@ const baseEnvironment: Environment = {
   apiUrl: 'http://api.test',
   mapsApiKey: '',
   sampleAddresses: false,
-  mapTestHandle: null,
   inContextScriptUrl: 'https://cdn.example.test/in-context.js',
   inContextScriptDigest: 'sha384-abc',
 };

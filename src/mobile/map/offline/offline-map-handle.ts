@@ -4,7 +4,7 @@ import { LatLng, MapBounds } from '../../../core/map/map.types';
 /**
  * Browser tests move the offline map through `window.__offlineMap` (the map created last):
  * `setCenter({ lat, lng })`, `setZoom(zoom)`, `getCenter()`, `getZoom()`, `getBounds()`.
- * Only builds whose `mapTestHandle` setting is this module's `exposeOfflineMap` offer it.
+ * Only builds that provide this module's `exposeOfflineMap` as `MAP_TEST_HANDLE` offer it.
  */
 export interface OfflineMapHandle {
   setCenter(center: LatLng): void;

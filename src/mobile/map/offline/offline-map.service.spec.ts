@@ -1,10 +1,11 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { mapTestHandleProviders } from '../../../app/map-test-handle.providers';
+import { mapTestHandleProviders as releaseProviders } from '../../../app/map-test-handle.providers.release';
 import { GeocodeError } from '../../../core/map/geocode-error';
 import { environment as demoEnvironment } from '../../../environments/environment.demo';
-import { environment as developmentEnvironment } from '../../../environments/environment.development';
-import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OFFLINE_CLUSTER_INDEX, WorkerClusterIndex } from './cluster-index';
 import { OfflineMapService } from './offline-map.service';
@@ -89,10 +90,7 @@ describe('OfflineMapService', () => {
   });
 
   describe('the handle for browser tests and benches', () => {
-    const inBuild = (environment: Environment) =>
-      TestBed.configureTestingModule({
-        providers: [{ provide: ENVIRONMENT, useValue: environment }],
-      });
+    const inBuild = (providers: Provider[]) => TestBed.configureTestingModule({ providers });
     const host = () => {
       const element = document.createElement('div');
       Object.defineProperty(element, 'clientWidth', { value: 400 });
@@ -100,14 +98,12 @@ describe('OfflineMapService', () => {
       return document.body.appendChild(element);
     };
 
-    // The production settings file itself cannot be imported here: the unit tests build with
-    // the development settings in its place.
     it.each([
-      ['the demo build', demoEnvironment, true],
-      ['the development build', developmentEnvironment, true],
-      ['a build with the setting off', { ...demoEnvironment, mapTestHandle: null }, false],
-    ])('%s offers it: %s', (_build, environment, offered) => {
-      inBuild(environment);
+      ['the demo and development builds', mapTestHandleProviders, true],
+      ['the production build', releaseProviders, false],
+      ['a build that provides nothing', [], false],
+    ])('%s offer it: %s', (_build, providers, offered) => {
+      inBuild(providers);
       const view = service().createMap(host(), { center: { lat: 1, lng: 1 }, zoom: 10 });
       expect('__offlineMap' in window).toBe(offered);
       view.destroy();
@@ -115,7 +111,7 @@ describe('OfflineMapService', () => {
     });
 
     it('follows the map created last until it is destroyed', () => {
-      inBuild(demoEnvironment);
+      inBuild(mapTestHandleProviders);
       const first = service().createMap(host(), { center: { lat: 1, lng: 1 }, zoom: 10 });
       const second = service().createMap(host(), { center: { lat: 52.37, lng: 4.89 }, zoom: 15 });
 

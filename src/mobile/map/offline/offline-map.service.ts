@@ -3,8 +3,8 @@ import { Inject, Injectable, inject } from '@angular/core';
 import { sphericalDistance, sphericalHeading } from '../map-geometry';
 import { MapService, MapView } from '../../../core/map/map.service';
 import { GeocoderResult, LatLng, MapViewOptions } from '../../../core/map/map.types';
-import { ENVIRONMENT } from '../../../environments/environment.token';
 import { OFFLINE_CLUSTER_INDEX } from './cluster-index';
+import { MAP_TEST_HANDLE } from './map-test-handle.token';
 import { geocodeFromTable } from './offline-geocoder';
 import { OfflineMapView } from './offline-map-view';
 import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
@@ -13,7 +13,7 @@ import { OFFLINE_GEOCODER_PLACES, SamplePlace } from './sample-places';
 @Injectable({ providedIn: 'root' })
 export class OfflineMapService implements MapService {
   private readonly clusterIndex = inject(OFFLINE_CLUSTER_INDEX);
-  private readonly testHandle = inject(ENVIRONMENT).mapTestHandle;
+  private readonly testHandle = inject(MAP_TEST_HANDLE);
 
   constructor(@Inject(OFFLINE_GEOCODER_PLACES) private readonly places: readonly SamplePlace[]) {}
 

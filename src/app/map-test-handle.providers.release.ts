@@ -1,0 +1,3 @@
+import type { Provider } from '@angular/core';
+
+export const mapTestHandleProviders: Provider[] = [];
