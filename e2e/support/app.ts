@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import MessageFormat from '@messageformat/core';
 import { expect, type Page } from '@playwright/test';
 
 import { requests, type FixtureSample, type LoggedRequest } from './fixture';
@@ -19,13 +20,18 @@ function translationFile(language: string): Record<string, string> {
   return file;
 }
 
-/** What the app shows for a translation key, with its double-brace parameters filled in. */
+/** What the app shows for a translation key, with its parameters filled in. */
 export function text(
   key: string,
   params: Record<string, string | number> = {},
   language = 'en-US',
 ): string {
-  const raw = translationFile(language)[key] ?? translationFile('en-US')[key] ?? key;
+  const own = translationFile(language)[key];
+  const raw = own ?? translationFile('en-US')[key] ?? key;
+  // ICU texts (plural forms) hold single-brace arguments and no double-brace ones.
+  if (raw.includes('{') && !raw.includes('{{')) {
+    return new MessageFormat(own === undefined ? 'en-US' : language).compile(raw)(params);
+  }
   return raw.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
     name in params ? String(params[name]) : whole,
   );

@@ -38,12 +38,16 @@ async function keysOnPage(page: Page): Promise<string[]> {
       }
     }
     for (const match of document.title.match(key) ?? []) found.push(`title ${match}`);
+    // A parameter left unfilled, or an ICU text shown as written.
+    const argument = /\{\{?\s*\w+\s*(?:,[^}]*)?\}/g;
+    for (const match of document.body.innerText.match(argument) ?? []) found.push(`text ${match}`);
     return found;
   }, keyPrefixes);
 }
 
 test.describe('no translation key reaches the screen', () => {
-  for (const language of ['en-US', 'de-DE']) {
+  // ach-UG: the in-context pseudo-language, whose texts are markers around their parameters.
+  for (const language of ['en-US', 'de-DE', 'ach-UG']) {
     test(`on any screen in ${language}`, async ({ page }) => {
       await page.addInitScript((code) => localStorage.setItem('language', code), language);
       const fleet = await sample();

@@ -1,4 +1,5 @@
 import {
+  inject,
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -9,8 +10,13 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateCompiler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
+import { TranslationCompiler } from '../core/i18n/translation-compiler';
 import { TranslationFileLoader } from '../core/i18n/translation-file.loader';
 import { yieldToMain } from '../core/util/yield-to-main';
 import { metaReducers } from '../core/storage/storage-sync.meta-reducer';
@@ -45,7 +51,10 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideAppHttp(),
-    provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
+    provideTranslateService({
+      loader: provideTranslateLoader(TranslationFileLoader),
+      compiler: provideTranslateCompiler(() => inject(TranslationCompiler)),
+    }),
     provideIonicCore(),
     provideFirstNavigationAtSignIn(),
     // Creating the app's services and drawing its first screen run as separate tasks.

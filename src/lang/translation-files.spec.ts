@@ -1,7 +1,11 @@
 /// <reference types="node" />
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import MessageFormat from '@messageformat/core';
+import { parse, type Token } from '@messageformat/parser';
 import { describe, expect, it } from 'vitest';
+
+import { isIcuMessage } from '../core/i18n/translation-compiler';
 
 // The tests run from the workspace root, so the folders are found from there.
 const srcDir = resolve(process.cwd(), 'src');
@@ -31,8 +35,22 @@ function readTexts(code: string): Texts {
   return JSON.parse(readRaw(code)) as Texts;
 }
 
+function icuArgs(tokens: Token[]): string[] {
+  return tokens.flatMap((token) => {
+    if (token.type === 'argument' || token.type === 'function') return [token.arg];
+    if (token.type === 'plural' || token.type === 'select' || token.type === 'selectordinal') {
+      return [token.arg, ...token.cases.flatMap((c) => icuArgs(c.tokens))];
+    }
+    return [];
+  });
+}
+
+/** The parameters a text takes, double-brace or ICU. */
 function paramsOf(text: string): string[] {
-  return [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((match) => match[1]).sort();
+  const names = isIcuMessage(text)
+    ? icuArgs(parse(text))
+    : [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((match) => match[1]);
+  return [...new Set(names)].sort();
 }
 
 /** Literal translation keys that a template or class hands to the translation service. */
@@ -99,6 +117,16 @@ describe('translation files', () => {
       expect(Object.keys(texts).sort()).toEqual(englishKeys);
     });
 
+    it('writes every ICU text so that it compiles with the plural forms of the language', () => {
+      // Strict: a plural form the language does not have is an error, not a silent fallback.
+      const messageFormat = new MessageFormat(code, { strictPluralKeys: true });
+      for (const [key, value] of Object.entries(texts)) {
+        if (isIcuMessage(value)) {
+          expect(() => messageFormat.compile(value), `${key}: ${value}`).not.toThrow();
+        }
+      }
+    });
+
     it('keeps the parameters of every en-US text', () => {
       for (const key of englishKeys) {
         expect(paramsOf(texts[key] ?? ''), key).toEqual(paramsOf(english[key]));
@@ -114,7 +142,7 @@ describe('translation files', () => {
     const markers = readTexts('ach-UG');
     const ids = new Set<string>();
     for (const [key, value] of Object.entries(markers)) {
-      const match = /^crwdns(\d+):0((?:\{\{\w+\}\})*)crwdne(\d+):0$/.exec(value);
+      const match = /^crwdns(\d+):0((?:\{\{\w+\}\}|\{\w+\})*)crwdne(\d+):0$/.exec(value);
       expect(match, key).not.toBeNull();
       expect(match?.[1], key).toBe(match?.[3]);
       ids.add(match?.[1] ?? '');

@@ -17,6 +17,7 @@ import { RouterModule, Routes, UrlMatcher } from '@angular/router';
 import { StoreModule } from '@ngrx/store';
 import { provideChildTranslateService } from '@ngx-translate/core';
 
+import { provideIcuMessages } from '../core/i18n/icu-messages';
 import { SharedModule } from '../shared/controls/shared.module';
 import { DetailHeaderComponent } from './detail-header/detail-header.component';
 import { DeviceCurrentAssetComponent } from './device/device-current-asset.component';
@@ -125,6 +126,7 @@ const materialModules = [
   providers: [
     // Its own translation service over the root's texts and language; it loads no files.
     provideChildTranslateService(),
+    provideIcuMessages(),
     MapsApiConfig,
     { provide: MAPS_LOADER_SETTINGS, useExisting: MapsApiConfig },
     // Created here, not at the root, so that it is built with the settings above.
