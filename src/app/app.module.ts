@@ -1,5 +1,4 @@
 import {
-  inject,
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -10,13 +9,9 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import {
-  provideTranslateCompiler,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { TranslationCompiler } from '../core/i18n/translation-compiler';
+import { provideTranslationCompiler } from '../core/i18n/translation-compiler';
 import { TranslationFileLoader } from '../core/i18n/translation-file.loader';
 import { yieldToMain } from '../core/util/yield-to-main';
 import { metaReducers } from '../core/storage/storage-sync.meta-reducer';
@@ -53,7 +48,7 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     provideAppHttp(),
     provideTranslateService({
       loader: provideTranslateLoader(TranslationFileLoader),
-      compiler: provideTranslateCompiler(() => inject(TranslationCompiler)),
+      compiler: provideTranslationCompiler(),
     }),
     provideIonicCore(),
     provideFirstNavigationAtSignIn(),

@@ -18,6 +18,7 @@ import { StoreModule } from '@ngrx/store';
 import { provideChildTranslateService } from '@ngx-translate/core';
 
 import { provideIcuMessages } from '../core/i18n/icu-messages';
+import { provideTranslationCompiler } from '../core/i18n/translation-compiler';
 import { SharedModule } from '../shared/controls/shared.module';
 import { DetailHeaderComponent } from './detail-header/detail-header.component';
 import { DeviceCurrentAssetComponent } from './device/device-current-asset.component';
@@ -125,7 +126,7 @@ const materialModules = [
   exports: components,
   providers: [
     // Its own translation service over the root's texts and language; it loads no files.
-    provideChildTranslateService(),
+    provideChildTranslateService({ compiler: provideTranslationCompiler() }),
     provideIcuMessages(),
     MapsApiConfig,
     { provide: MAPS_LOADER_SETTINGS, useExisting: MapsApiConfig },

@@ -3,17 +3,17 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { TestBed } from '@angular/core/testing';
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import {
-  provideTranslateCompiler,
+  provideChildTranslateService,
   provideTranslateService,
   TranslateService,
 } from '@ngx-translate/core';
-import { inject } from '@angular/core';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 import { describe, expect, it } from 'vitest';
 
 import { provideIcuMessages } from './icu-messages';
-import { TranslationCompiler } from './translation-compiler';
+import { provideTranslationCompiler, TranslationCompiler } from './translation-compiler';
 
 const langDir = resolve(process.cwd(), 'src/lang');
 const textsOf = (code: string) =>
@@ -24,7 +24,7 @@ function translationService(code: string, { signedIn = true } = {}): TranslateSe
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({
-        compiler: provideTranslateCompiler(() => inject(TranslationCompiler)),
+        compiler: provideTranslationCompiler(),
         fallbackLang: 'en-US',
       }),
       signedIn ? provideIcuMessages() : [],
@@ -92,5 +92,55 @@ describe('TranslationCompiler', () => {
     expect(translate.instant('SUBT_ASSET_COUNT', { value: 1, distance: '1 km' })).toBe(
       '1 asset within 1 km',
     );
+  });
+
+  describe('server values named like object members', () => {
+    const words = [
+      'constructor',
+      'hasOwnProperty',
+      'valueOf',
+      'toString',
+      '__proto__',
+      '__defineGetter__',
+      'isPrototypeOf',
+      'toLocaleString',
+    ];
+
+    /** The signed-in screens' own service: a child over the root's texts, with a table of its own. */
+    function childService(): TranslateService {
+      const root = translationService('fr-BE');
+      const child = createEnvironmentInjector(
+        [provideChildTranslateService({ compiler: provideTranslationCompiler() })],
+        TestBed.inject(EnvironmentInjector),
+      ).get(TranslateService);
+      expect(child).not.toBe(root);
+      return child;
+    }
+
+    it.each(
+      words.flatMap((word) => [
+        { word, service: 'root' },
+        { word, service: 'child' },
+      ]),
+    )(
+      '$service service shows "$word" as itself, in the language and through its fallback',
+      ({ word, service }) => {
+        const translate = service === 'root' ? translationService('fr-BE') : childService();
+        expect(translate.instant('TTL_APP_HOME')).toBe('Carte');
+        expect(translate.instant(word)).toBe(word);
+        expect(translate.instant(word, { value: 1 })).toBe(word);
+        expect(translate.instant(word, undefined, 'en-US')).toBe(word);
+        let streamed: unknown;
+        translate.stream(word).subscribe((shown) => (streamed = shown));
+        expect(streamed).toBe(word);
+      },
+    );
+
+    it("still finds a file's own text of such a name", () => {
+      const translate = translationService('fr-BE');
+      translate.setTranslation('fr-BE', { constructor: 'Constructeur', toString: 'En texte' });
+      expect(translate.instant('constructor')).toBe('Constructeur');
+      expect(translate.instant('toString')).toBe('En texte');
+    });
   });
 });

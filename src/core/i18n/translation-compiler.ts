@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Provider } from '@angular/core';
 import {
   InterpolatableTranslation,
   InterpolatableTranslationObject,
   InterpolateFunction,
+  provideTranslateCompiler,
   TranslateCompiler,
   TranslationObject,
 } from '@ngx-translate/core';
@@ -48,7 +49,9 @@ export class TranslationCompiler extends TranslateCompiler {
     translations: TranslationObject,
     lang: string,
   ): InterpolatableTranslationObject {
-    const table: InterpolatableTranslationObject = {};
+    // Server values ("constructor", "toString", "__proto__"…) are looked up as keys: only the
+    // file's own texts may answer, not what every object inherits.
+    const table = Object.create(null) as InterpolatableTranslationObject;
     for (const [key, value] of Object.entries(translations)) {
       table[key] = typeof value === 'string' ? this.compile(value, lang) : value;
     }
@@ -67,4 +70,12 @@ export class TranslationCompiler extends TranslateCompiler {
     }
     return compiled;
   }
+}
+
+/**
+ * The compiler for the root translation service and for every child one: a child keeps a table of
+ * its own, looked up first, and it too must answer only with its own texts.
+ */
+export function provideTranslationCompiler(): Provider {
+  return provideTranslateCompiler(() => inject(TranslationCompiler));
 }
