@@ -26,7 +26,7 @@ import { LoadingService } from '../core/ui/loading.service';
 import { UiService } from '../core/ui/ui.service';
 import { UserSettingsService } from '../core/user/user-settings.service';
 import { UserSandbox } from '../core/user/user.sandbox';
-import { MapSandbox } from '../mobile/map.sandbox';
+import { NativePlatformService } from '../core/platform/native-platform.service';
 import { RootComponent } from './root.component';
 
 @Component({ selector: 'app-main', template: 'shell' })
@@ -55,7 +55,6 @@ describe('RootComponent', () => {
   let fixture: ComponentFixture<RootComponent>;
   let tokenRead: Deferred<string | null>;
   let sessionCheck: Deferred<boolean>;
-  const watchCurrentPosition = vi.fn();
   const checkUserSettings = vi.fn();
 
   beforeEach(async () => {
@@ -73,7 +72,6 @@ describe('RootComponent', () => {
         provideStore({ global: globalReducer }),
         provideTranslateService(),
         provideNativePlatformTesting(),
-        { provide: MapSandbox, useValue: { watchCurrentPosition } },
         { provide: UserSettingsService, useValue: { checkUserSettings } },
         {
           provide: AuthService,
@@ -217,10 +215,11 @@ describe('RootComponent', () => {
   });
 
   describe('native platform', () => {
-    it('passes positions on and sends "app_start" once the platform is ready', async () => {
+    it('starts the position watch and sends "app_start" once the platform is ready', async () => {
       const sink = TestBed.inject(RecordingAnalyticsSink);
+      const positions: unknown[] = [];
+      TestBed.inject(NativePlatformService).watchGeolocation$.subscribe((p) => positions.push(p));
       await start();
-      expect(watchCurrentPosition).toHaveBeenCalledWith(null);
       expect(sink.events).toEqual([]);
 
       await TestBed.inject(FakeNativeShell).makeReady();
@@ -229,7 +228,7 @@ describe('RootComponent', () => {
       expect(sink.events).toEqual([
         { name: 'app_start', params: { event: 'App component loaded' } },
       ]);
-      expect(watchCurrentPosition).toHaveBeenLastCalledWith({ latitude: 51.2, longitude: 4.4 });
+      expect(positions.at(-1)).toEqual({ latitude: 51.2, longitude: 4.4 });
     });
 
     it('on destroy sends "app_close" and stops the position watch', async () => {

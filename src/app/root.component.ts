@@ -21,7 +21,6 @@ import { MobileNotificationComponent } from '../core/ui/mobile-notification.comp
 import { UiService } from '../core/ui/ui.service';
 import { UserSettingsService } from '../core/user/user-settings.service';
 import { UserSandbox } from '../core/user/user.sandbox';
-import { MapSandbox } from '../mobile/map.sandbox';
 import { AuthComponent } from './auth/auth.component';
 import { MainComponent } from './shell/main.component';
 
@@ -51,7 +50,6 @@ export class RootComponent implements OnInit, OnDestroy {
     private readonly router: Router,
     private readonly uiService: UiService,
     private readonly nativePlatformService: NativePlatformService,
-    private readonly mapSandbox: MapSandbox,
     private readonly userSettingsService: UserSettingsService,
     private readonly changeDetector: ChangeDetectorRef,
   ) {}
@@ -111,10 +109,8 @@ export class RootComponent implements OnInit, OnDestroy {
   }
 
   initNativePlatform(): void {
+    // The positions go to the map's sandbox, which comes with the signed-in screens.
     this.nativePlatformService.init();
-    this.nativePlatformService.watchGeolocation$
-      .pipe(takeUntil(this.destroyed))
-      .subscribe((position) => this.mapSandbox.watchCurrentPosition(position));
     this.nativePlatformService.sendAnalyticsEvent('app_start', { event: 'App component loaded' });
   }
 

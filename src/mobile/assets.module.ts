@@ -33,6 +33,7 @@ import { MapLayerComponent } from './home/map-layer.component';
 import { MapComponent } from './home/map.component';
 import { AssetDetailMapComponent } from './machine-detail/asset-detail-map.component';
 import { MachineDetailComponent } from './machine-detail/machine-detail.component';
+import { provideMapPositionFeed } from './map-position-feed';
 import { MAPS_LOADER_SETTINGS } from './map/maps-loader-settings';
 import { provideMapService } from './map/map-service.providers';
 import { OnlineMapService } from './map/online/online-map.service';
@@ -128,6 +129,7 @@ const materialModules = [
     // Its own translation service over the root's texts and language; it loads no files.
     provideChildTranslateService({ compiler: provideTranslationCompiler() }),
     provideIcuMessages(),
+    provideMapPositionFeed(),
     MapsApiConfig,
     { provide: MAPS_LOADER_SETTINGS, useExisting: MapsApiConfig },
     // Created here, not at the root, so that it is built with the settings above.
