@@ -4,7 +4,8 @@
 //   cache) with a phone's CPU and network (CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down,
 //   750 kbit/s up), and times from navigation start until the e-mail field takes a typed key;
 // - runs Lighthouse (mobile, simulated throttling) on the same page several times.
-// Prints each run, the medians, and the median Lighthouse run's bytes by kind.
+// Prints each run, the medians, and the median Lighthouse run's bytes by kind; fails when the
+// bytes exceed the limit of 150 kB.
 //
 //   node bench/start.mjs [--runs 5] [--no-build] [--app dir]
 //
@@ -49,6 +50,8 @@ const TYPE_TIMEOUT_MS = 60_000;
 // Between two polls the throttled page has its main thread to itself; a key is sent at most
 // this much after the field could take it.
 const POLL_PAUSE_MS = 50;
+// What the sign-in page may download in all (gzip, as sent); more fails the bench.
+const BYTES_LIMIT = 150_000;
 
 if (!args.includes('--no-build') && !args.includes('--app')) {
   console.log('Building production…');
@@ -305,6 +308,12 @@ function report(all) {
       `  ${kind.padEnd(11)} ${kB(typical.bytes[kind] ?? 0).padStart(9)}  ${String(typical.requests[kind] ?? 0).padStart(3)} requests`,
     );
   }
+  const within = typical.bytes.total <= BYTES_LIMIT;
+  console.log(
+    `  ${within ? 'within' : 'OVER'} the limit of ${kB(BYTES_LIMIT)} by ` +
+      `${kB(Math.abs(BYTES_LIMIT - typical.bytes.total))}`,
+  );
+  if (!within) process.exitCode = 1;
   console.log('\nfiles:');
   for (const file of typical.files) {
     console.log(

@@ -48,7 +48,12 @@ function build() {
     buildChild = spawn(
       process.execPath,
       [ng, 'build', '--configuration', 'demo', '--output-path', 'dist/demo'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        // As `npm run build:demo`: the chunks merged the way the production build merges them.
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      },
     );
     buildChild.on('exit', (code, signal) => {
       buildChild = null;
