@@ -1,16 +1,23 @@
-import { inject, InjectionToken } from '@angular/core';
+import { EnvironmentInjector, inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-
-import { CapacitorFileSaver } from './capacitor-file-saver';
-import { WebFileSaver } from './web-file-saver';
 
 /** Saves a block of bytes as a named file on the phone (or downloads it on the web). */
 export interface FileSaver {
   save(name: string, data: Blob): Promise<void>;
 }
 
-/** By default the phone's file system inside the native shell, a browser download elsewhere. */
+/**
+ * By default the phone's file system inside the native shell, a browser download elsewhere. The
+ * saver is fetched with the first file saved: the session's start reaches this port through the
+ * customers client, but the sign-in page saves nothing.
+ */
 export const FILE_SAVER = new InjectionToken<FileSaver>('FILE_SAVER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? inject(CapacitorFileSaver) : inject(WebFileSaver)),
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    const saver = Capacitor.isNativePlatform()
+      ? () => import('./capacitor-file-saver').then((m) => injector.get(m.CapacitorFileSaver))
+      : () => import('./web-file-saver').then((m) => injector.get(m.WebFileSaver));
+    return { save: (name, data) => saver().then((chosen) => chosen.save(name, data)) };
+  },
 });

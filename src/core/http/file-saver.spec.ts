@@ -64,13 +64,23 @@ describe('file saving', () => {
     );
   });
 
-  it('chooses the browser download outside the native shell', () => {
-    expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(WebFileSaver);
+  it.each([
+    ['the browser download outside the native shell', false, WebFileSaver],
+    ['the file system inside the native shell', true, CapacitorFileSaver],
+  ] as const)('chooses %s', async (_where, native, chosen) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const save = vi.spyOn(chosen.prototype, 'save').mockResolvedValue(undefined);
+    const data = new Blob(['x']);
+    await TestBed.inject(FILE_SAVER).save('x.csv', data);
+    expect(save).toHaveBeenCalledWith('x.csv', data);
+    expect(save.mock.contexts[0]).toBeInstanceOf(chosen);
   });
 
-  it('chooses the file system inside the native shell', () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    expect(TestBed.inject(FILE_SAVER)).toBeInstanceOf(CapacitorFileSaver);
+  it('lets a failed save of the chosen saver reach the caller', async () => {
+    vi.spyOn(WebFileSaver.prototype, 'save').mockRejectedValue(new Error('refused'));
+    await expect(TestBed.inject(FILE_SAVER).save('x.csv', new Blob(['x']))).rejects.toThrow(
+      'refused',
+    );
   });
 
   it('offers a recording double', async () => {
