@@ -1,8 +1,8 @@
 // From the sign-in form to the signed-in home map, on the demo build (offline map) against the
 // fixture API, with the phone's CPU and network of bench/start.mjs (CPU 4x slower, 150 ms round
 // trip, 1.6 Mbit/s down, 750 kbit/s up), cold cache. Each run opens the app in a fresh context,
-// types the credentials as soon as the form takes keys (or after `--think` ms), taps "Sign in",
-// and times, on the page's own clock:
+// taps the e-mail field as soon as it is there and types the credentials (pausing `--think` ms
+// after the e-mail address), taps "Sign in", and times, on the page's own clock:
 // - from the tap until the first marker of the home map is on the screen;
 // - from navigation start until then.
 //
@@ -89,10 +89,13 @@ async function run(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.goto(url, { waitUntil: 'commit' });
-    await page.fill('#login-input', DEMO_USER.email, { timeout: STEP_TIMEOUT_MS });
+    // As a user does it: a tap on the field, then keys.
+    await page.click('#login-input', { timeout: STEP_TIMEOUT_MS });
     const formReady = await page.evaluate(() => performance.now());
+    await page.keyboard.type(DEMO_USER.email);
     if (THINK_MS > 0) await sleep(THINK_MS);
-    await page.fill('#pw-input', DEMO_USER.password);
+    await page.click('#pw-input');
+    await page.keyboard.type(DEMO_USER.password);
     await page.click('[data-testid="btn-log_in"]');
     const times = await page.waitForFunction(
       () => {

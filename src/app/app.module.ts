@@ -21,7 +21,11 @@ import { globalFeatureKey } from '../core/store/global.state';
 import { MobileNotificationComponent } from '../core/ui/mobile-notification.component';
 import { storeDevtools } from '../environments/store-devtools';
 import { provideAppHttp } from './app-http.providers';
-import { appRoutes, provideFirstNavigationAtSignIn } from './app.routes';
+import {
+  appRoutes,
+  provideFirstNavigationAtSignIn,
+  providePrefetchAtFirstInput,
+} from './app.routes';
 import { provideIonicCore } from './ionic-core.providers';
 import { mapTestHandleProviders } from './map-test-handle.providers';
 import { AuthComponent } from './auth/auth.component';
@@ -52,6 +56,7 @@ const shellComponents = [RootComponent, AuthComponent, MobileNotificationCompone
     }),
     provideIonicCore(),
     provideFirstNavigationAtSignIn(),
+    providePrefetchAtFirstInput(),
     // Creating the app's services and drawing its first screen run as separate tasks.
     provideAppInitializer(yieldToMain),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

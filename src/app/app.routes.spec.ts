@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes, withDisabledInitialNavigation } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { SetLoginStatus } from '../core/store/global.actions';
 import { globalReducer } from '../core/store/global.reducer';
-import { provideFirstNavigationAtSignIn } from './app.routes';
+import { provideFirstNavigationAtSignIn, providePrefetchAtFirstInput } from './app.routes';
 
 describe('provideFirstNavigationAtSignIn', () => {
   function setUp(): { router: Router; store: Store; loadScreens: ReturnType<typeof vi.fn> } {
@@ -45,5 +45,36 @@ describe('provideFirstNavigationAtSignIn', () => {
     store.dispatch(SetLoginStatus({ isUserAuthenticated: false }));
     store.dispatch(SetLoginStatus({ isUserAuthenticated: true }));
     expect(initialNavigation).not.toHaveBeenCalled();
+  });
+});
+
+describe('providePrefetchAtFirstInput', () => {
+  function setUp(): ReturnType<typeof vi.fn> {
+    const prefetch = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({ providers: [providePrefetchAtFirstInput(prefetch)] });
+    // The app's initializers run with the first injection.
+    TestBed.inject(ApplicationInitStatus);
+    return prefetch;
+  }
+
+  it.each([
+    ['a tap', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true })],
+  ])('fetches the signed-in screens at the first input, %s, and only then', (_input, event) => {
+    const prefetch = setUp();
+    expect(prefetch).not.toHaveBeenCalled();
+
+    document.body.dispatchEvent(event());
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'b', bubbles: true }));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failed fetch pass quietly: the router fetches again when it needs the screens', async () => {
+    const prefetch = setUp();
+    prefetch.mockRejectedValueOnce(new Error('offline'));
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await new Promise((done) => setTimeout(done));
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });
