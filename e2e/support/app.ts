@@ -160,6 +160,9 @@ export const offlineMap = {
 };
 
 /** Ids of the sample's assets that have a marker on the map. */
+/** The home map's busy mark, shown while a load is under way. */
+export const mapBusyMark = (page: Page) => page.locator('app-map kor-loading');
+
 export async function markerAssetIds(page: Page, sample: FixtureSample): Promise<string[]> {
   const known = new Set(sample.assets.map((a) => a.unique_id));
   const ids = await page

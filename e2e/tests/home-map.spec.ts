@@ -6,6 +6,7 @@ import {
   distanceText,
   inside,
   localStorageOf,
+  mapBusyMark,
   mapLoads,
   markerAssetIds,
   offlineMap,
@@ -20,7 +21,6 @@ import { expect, PHONE_VIEWPORT, test } from '../support/test';
 test.use({ viewport: PHONE_VIEWPORT });
 
 const totals = (page: Page) => page.locator('app-map .totals');
-const busyMark = (page: Page) => page.locator('app-map kor-loading');
 const searchRows = (page: Page) =>
   page.getByTestId('mobile-search-results').locator('[data-testid^="list-item-"]');
 
@@ -403,7 +403,7 @@ test.describe('home map', () => {
     expect((await mapLoads())[loadsBefore].request.status).toBe(500);
 
     await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
-    await expect(busyMark(page)).toHaveCount(0);
+    await expect(mapBusyMark(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText(totalsBefore);
     expect(await markerAssetIds(page, fleet)).toEqual(markersBefore);
   });
@@ -431,7 +431,7 @@ test.describe('a banner over the home map on a short phone', () => {
     expect(await page.getByTestId('offline-map').boundingBox()).toEqual(mapBefore);
     // The banner goes after its display time and comes back with the next failure, if any.
     for (let second = 0; second < 15; second++) await settle(page);
-    await expect(busyMark(page)).toHaveCount(0);
+    await expect(mapBusyMark(page)).toHaveCount(0);
     expect((await mapLoads()).map((l) => l.request.status)).toEqual([500]);
   });
 });

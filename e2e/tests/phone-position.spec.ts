@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   distanceM,
+  mapBusyMark,
   mapLoads,
   offlineMap,
   offset,
@@ -35,10 +36,11 @@ async function loadNear(near: Position, metres = 5, after = 0): Promise<MapLoad>
 
 async function openSignedIn(page: Page, context: BrowserContext, at: Position): Promise<void> {
   await phone.grantPosition(context, at);
+  await phone.countReports(page);
   await page.goto('/');
   await expect(page.locator('kor-auth')).toBeVisible();
-  // A user takes a moment to type; the phone, standing still, reports only once meanwhile.
-  await page.waitForTimeout(1_000);
+  // The phone, standing still, reports once while the user types.
+  await expect.poll(() => phone.reports(page)).toBeGreaterThan(0);
   await signIn(page);
 }
 
@@ -142,6 +144,7 @@ test.describe('home map with the phone position granted', () => {
 
   test('stops following once the map is moved far by hand', async ({ page, context }) => {
     test.setTimeout(60_000);
+    await page.clock.install();
     const start = await startPosition();
     await openSignedIn(page, context, start);
     await loadNear(start);
@@ -151,8 +154,13 @@ test.describe('home map with the phone position granted', () => {
     await loadNear(away);
     const before = (await mapLoads()).length;
 
-    await walk(context, start, 300);
-    await page.waitForTimeout(1_500);
+    const reported = await phone.reports(page);
+    const steps = await walk(context, start, 300);
+    await expect.poll(() => phone.reports(page)).toBeGreaterThanOrEqual(reported + steps.length);
+    // Past the map's wait for its centre to settle, a load that had started would be logged.
+    await page.clock.fastForward(1_000);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(mapBusyMark(page)).toHaveCount(0);
     expect((await mapLoads()).slice(before)).toEqual([]);
     expect(distanceM(await offlineMap.centre(page), away)).toBeLessThan(5);
   });
