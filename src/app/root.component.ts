@@ -90,8 +90,11 @@ export class RootComponent implements OnInit, OnDestroy {
 
   checkAuth(): void {
     this.authService.checkAuth().then(
-      (isAuthenticated) => this.userSandbox.setLoginStatus(isAuthenticated === true),
-      () => this.userSandbox.setLoginStatus(false),
+      (isAuthenticated) =>
+        isAuthenticated === true
+          ? this.userSandbox.setLoginStatus(true)
+          : this.userSandbox.setLoginStatus(false, 'failed-check'),
+      () => this.userSandbox.setLoginStatus(false, 'failed-check'),
     );
   }
 

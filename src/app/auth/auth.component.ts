@@ -12,6 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
@@ -59,7 +60,10 @@ export class AuthComponent {
     private readonly destroyRef: DestroyRef,
     @Inject(PUBLIC_SITE_URL) readonly publicSiteUrl: string,
   ) {
-    this.sessionExpired = toSignal(service.sessionExpired$, { initialValue: false });
+    this.sessionExpired = toSignal(
+      userSandbox.sessionEnd$.pipe(map((reason) => reason === 'refused-refresh')),
+      { initialValue: false },
+    );
   }
 
   onSubmit(): void {

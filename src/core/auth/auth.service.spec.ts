@@ -11,7 +11,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCode } from '../models';
 import { LoadUser } from '../store/global.actions';
 import { globalReducer } from '../store/global.reducer';
-import { getCurrentCustomer, getUser, isUserAuthenticated } from '../store/global.selectors';
+import {
+  getCurrentCustomer,
+  getSessionEnd,
+  getUser,
+  isUserAuthenticated,
+} from '../store/global.selectors';
 import { globalFeatureKey } from '../store/global.state';
 import { LoadingService } from '../ui/loading.service';
 import { NotificationMessage } from '../ui/notification-message';
@@ -244,6 +249,24 @@ describe('AuthService', () => {
       await settle();
     });
 
+    it('joins a sign-out under way: three calls send one request and share its answer', async () => {
+      const results = [outcome(service.logout()), outcome(service.logout())];
+      await settle();
+      results.push(outcome(service.logout()));
+      await settle();
+
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+      expect(results.map((result) => result.values)).toEqual([[true], [true], [true]]);
+      expect(await firstValueFrom(store.select(getSessionEnd))).toBe('sign-out');
+
+      // Once ended, the next call is a sign-out of its own.
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+    });
+
     it('lowers the busy flag when the caller stops listening before the answer', async () => {
       const subscription = service.logout().subscribe();
       await settle();
@@ -256,7 +279,7 @@ describe('AuthService', () => {
   });
 
   describe('a session the server ended', () => {
-    const expired = () => firstValueFrom(service.sessionExpired$);
+    const endReason = () => firstValueFrom(store.select(getSessionEnd));
     /** A refresh with no refresh token to send ends the session as a refused one does. */
     async function endWithoutRefreshToken(): Promise<void> {
       storage.entries.delete(REFRESH_TOKEN_KEY);
@@ -272,11 +295,9 @@ describe('AuthService', () => {
       { name: 'failed on its way (no answer)', status: 0, ends: false },
       { name: 'failed on its way (500)', status: 500, ends: false },
     ])('is reported once a refresh $name ends it', async ({ status, ends }) => {
-      let current = false;
-      service.sessionExpired$.subscribe((value) => (current = value));
-      const reported: boolean[] = [];
+      const reported: unknown[] = [];
       store.select(isUserAuthenticated).subscribe((signedIn) => {
-        if (!signedIn) reported.push(current);
+        if (!signedIn) reported.push(store.selectSignal(getSessionEnd)());
       });
       outcome(service.refreshToken());
       await settle();
@@ -288,14 +309,14 @@ describe('AuthService', () => {
       }
       await settle();
 
-      expect(await expired()).toBe(ends);
+      expect(await endReason()).toBe(ends ? 'refused-refresh' : null);
       // Already reported when the sign-in form appears.
-      expect(reported).toEqual(ends ? [true] : []);
+      expect(reported).toEqual(ends ? ['refused-refresh'] : []);
     });
 
     it('is reported without a stored refresh token', async () => {
       await endWithoutRefreshToken();
-      expect(await expired()).toBe(true);
+      expect(await endReason()).toBe('refused-refresh');
     });
 
     it('is no longer reported after the next sign-in', async () => {
@@ -304,7 +325,9 @@ describe('AuthService', () => {
       outcome(service.login('a@b.c', 'secret'));
       http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
       await settle();
-      expect(await expired()).toBe(false);
+      // The sign-in form sets the status once the tokens are stored.
+      TestBed.inject(UserSandbox).setLoginStatus(true);
+      expect(await endReason()).toBeNull();
     });
 
     it('is no longer reported once a sign-out follows, the user’s own doing', async () => {
@@ -314,7 +337,7 @@ describe('AuthService', () => {
       await settle();
       http.expectOne('/api/auth/logout').flush({ success: true });
       await settle();
-      expect(await expired()).toBe(false);
+      expect(await endReason()).toBe('sign-out');
     });
   });
 

@@ -13,7 +13,15 @@ import {
   of,
   throwError,
 } from 'rxjs';
-import { catchError, defaultIfEmpty, finalize, map, switchMap, timeout } from 'rxjs/operators';
+import {
+  catchError,
+  defaultIfEmpty,
+  finalize,
+  map,
+  share,
+  switchMap,
+  timeout,
+} from 'rxjs/operators';
 
 import { ErrorHandlingService } from '../http/error-handling.service';
 import { StrictHttpParameterCodec } from '../http/strict-http-parameter-codec';
@@ -92,12 +100,8 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
-  private readonly sessionExpiredSubject = new BehaviorSubject<boolean>(false);
-  /**
-   * Value stream: true once the server has refused to renew the session and it ended, until
-   * the next sign-in or sign-out; the sign-in form says so, since a change may have been lost.
-   */
-  readonly sessionExpired$: Observable<boolean> = this.sessionExpiredSubject.asObservable();
+  /** The sign-out under way; a second call joins it. */
+  private signingOut: Observable<boolean> | null = null;
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
   // the writes before them, writes for everything before them. A read leaves the set once it
   // has answered, so the set only ever holds the reads still under way.
@@ -123,7 +127,6 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
-          this.setSessionExpired(false);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
           ).pipe(map(() => answer));
@@ -136,9 +139,14 @@ export class AuthService {
   /**
    * Signs out on the server when it can be reached, and on the phone in every case: whatever
    * the answer, or none at all (offline, too slow), both tokens go and the sign-in form shows.
-   * Gives whether the server confirmed the sign-out.
+   * Gives whether the server confirmed the sign-out. A call while one runs joins it, as the
+   * refresh does, so repeated taps send one sign-out.
    */
   logout(): Observable<boolean> {
+    return defer(() => (this.signingOut ??= this.startSignOut()));
+  }
+
+  private startSignOut(): Observable<boolean> {
     return defer(() => {
       this.loadingService.startLoading();
       return from(this.getRefreshToken());
@@ -154,7 +162,11 @@ export class AuthService {
       defaultIfEmpty(false),
       switchMap((confirmed) => from(this.finishSignOut()).pipe(map(() => confirmed))),
       // Also when the caller stops listening before the answer: the flag never stays up.
-      finalize(() => this.loadingService.stopLoading()),
+      finalize(() => {
+        this.signingOut = null;
+        this.loadingService.stopLoading();
+      }),
+      share(),
     );
   }
 
@@ -233,10 +245,13 @@ export class AuthService {
 
   /** Signs the user out after a refused refresh; the stream completes without a value. */
   refreshTokenErrorHandler(): Observable<never> {
-    const done = this.removeTokens().then(() => {
+    const after = this.endSession();
+    const done = this.removeStoredTokens().then(() => {
       this.loadingService.stopLoading();
-      this.setSessionExpired(true);
-      this.userSandbox.setLoginStatus(false);
+      // A sign-out (the user's own doing) or a sign-in since then has the last word.
+      if (this.isCurrentSession(after)) {
+        this.userSandbox.setLoginStatus(false, 'refused-refresh');
+      }
       this.isRefreshingToken = false;
     });
     return from(done).pipe(switchMap(() => EMPTY));
@@ -284,14 +299,21 @@ export class AuthService {
     return this.inReadOrder(() => this.secureStorage.get(REFRESH_TOKEN_KEY));
   }
 
-  /** Secure-storage reads not answered yet; the service keeps none once they have answered. */
-  get storageReadsUnderWay(): number {
+  /**
+   * Seam for tests only: the secure-storage reads not answered yet, which the service must not
+   * keep once they have answered. Nothing in the app reads it.
+   */
+  get storageReadsUnderWayForTests(): number {
     return this.readsSinceWrite.size;
   }
 
   /** Ends the session at once; the tokens are gone when the promise settles. */
   removeTokens(): Promise<void> {
     this.endSession();
+    return this.removeStoredTokens();
+  }
+
+  private removeStoredTokens(): Promise<void> {
     return this.inWriteOrder(async () => {
       await Promise.all([
         this.secureStorage.remove(AUTH_TOKEN_KEY).catch(() => undefined),
@@ -378,9 +400,13 @@ export class AuthService {
       });
   }
 
-  /** Abandons the running refresh: its waiting requests end without a value. */
-  private endSession(): void {
+  /**
+   * Abandons the running refresh: its waiting requests end without a value. Gives the session
+   * that follows, taken before they end, since their callers may end that one too at once.
+   */
+  private endSession(): number {
     this.session += 1;
+    const following = this.session;
     const run = this.running;
     this.running = null;
     this.isRefreshingToken = false;
@@ -388,12 +414,7 @@ export class AuthService {
       this.tokenSubject.next(null);
     }
     run?.outcome.complete();
-  }
-
-  private setSessionExpired(expired: boolean): void {
-    if (this.sessionExpiredSubject.value !== expired) {
-      this.sessionExpiredSubject.next(expired);
-    }
+    return following;
   }
 
   private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
@@ -420,8 +441,7 @@ export class AuthService {
     clearLocateFilters();
     this.loadingService.stopLoading();
     // The user's own doing, even when a refused refresh came first.
-    this.setSessionExpired(false);
-    this.userSandbox.setLoginStatus(false);
+    this.userSandbox.setLoginStatus(false, 'sign-out');
     // The next user starts at the home map, not on the page this session had open.
     await this.router.navigateByUrl('/').catch(() => false);
   }

@@ -7,6 +7,7 @@ import { Customer, LanguageCode, RegionalSettings, User, UserSettings } from '..
 import { readStoredRecord, writeStoredRecord } from '../storage/local-storage';
 import {
   ReloadUser,
+  SessionEndReason,
   SetCurrentCustomerTimezone,
   SetImpersonator,
   SetLoginStatus,
@@ -22,6 +23,7 @@ import {
   getCustomerIdAndTimezone,
   getCustomerTimezone,
   getImpersonatorName,
+  getSessionEnd,
   getUser,
   getUserSettings,
   isUserAuthenticated,
@@ -55,6 +57,8 @@ export class UserSandbox {
   readonly currentImpersonatorName$: Observable<string | undefined>;
   readonly currentCustomer$: Observable<Customer | null>;
   readonly currentCustomerTimezone$: Observable<string | null>;
+  /** Why the last session ended; null while one runs. */
+  readonly sessionEnd$: Observable<SessionEndReason | null>;
 
   constructor(
     private readonly store: Store<GlobalAppState>,
@@ -70,6 +74,7 @@ export class UserSandbox {
     this.currentImpersonatorName$ = this.store.select(getImpersonatorName);
     this.currentCustomer$ = this.store.select(getCurrentCustomer);
     this.currentCustomerTimezone$ = this.store.select(getCustomerTimezone);
+    this.sessionEnd$ = this.store.select(getSessionEnd);
   }
 
   getCustomerId(): Observable<string | null> {
@@ -146,8 +151,11 @@ export class UserSandbox {
     );
   }
 
-  setLoginStatus(isUserAuthenticated: boolean): void {
-    this.store.dispatch(SetLoginStatus({ isUserAuthenticated }));
+  /** A false status ends the session; `endedBy` says why, for the sign-in form. */
+  setLoginStatus(isUserAuthenticated: boolean, endedBy?: SessionEndReason): void {
+    this.store.dispatch(
+      SetLoginStatus(endedBy ? { isUserAuthenticated, endedBy } : { isUserAuthenticated }),
+    );
   }
 
   setImpersonator(
