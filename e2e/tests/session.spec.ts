@@ -1,6 +1,8 @@
-import type { Page, Response } from '@playwright/test';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import {
+  countHandledAnswers,
+  handledAnswers,
   localStorageOf,
   mapLoads,
   markerAssetIds,
@@ -19,15 +21,17 @@ import {
   FIXTURE_URL,
   fingerprint,
   invalidateAccessTokens,
+  release,
   requests,
   sample,
   setTokenLifetime,
+  type FixtureSample,
   signIn,
   VIEWER_USER,
   wellKnown,
 } from '../support/fixture';
 import { phone } from '../support/phone';
-import { expect, PHONE_VIEWPORT, test } from '../support/test';
+import { expect, PHONE_VIEWPORT, test, type PageErrors } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -61,6 +65,56 @@ async function signOut(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByTestId('mobile-menu-logout').click();
   await expect(signInForm(page)).toBeVisible();
+}
+
+/**
+ * Signs in with the phone standing at the sample's centre and waits for the home map; the
+ * map's loads may be made to fail.
+ */
+async function openHomeMap(
+  page: Page,
+  context: BrowserContext,
+  pageErrors: PageErrors,
+): Promise<FixtureSample> {
+  pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+  const fleet = await sample();
+  await phone.grantPosition(context, fleet.centre);
+  await signIn(page);
+  await waitForHomeMap(page);
+  return fleet;
+}
+
+/**
+ * The next user's map loads are held back until `expectNextUsersMapEmpty`, then fail. Gives
+ * how many map loads the log holds before theirs.
+ */
+async function holdNextUsersMapLoads(): Promise<number> {
+  await failNext({
+    method: 'GET',
+    path: '/api/machines/location',
+    holdUntil: 'next-user',
+    status: 500,
+    times: 0,
+  });
+  return (await mapLoads()).length;
+}
+
+/** Lets the next user's map loads fail; their map shows the phone and nothing of the fleet. */
+async function expectNextUsersMapEmpty(
+  page: Page,
+  fleet: FixtureSample,
+  earlierLoads: number,
+): Promise<void> {
+  await release('next-user');
+  await expect
+    .poll(async () => {
+      const statuses = (await mapLoads()).slice(earlierLoads).map((load) => load.request.status);
+      return statuses.length > 0 && statuses.every((status) => status === 500);
+    })
+    .toBe(true);
+  await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+  expect(await markerAssetIds(page, fleet)).toEqual([]);
+  await expect(totals(page)).toHaveCount(0);
 }
 
 /** Taps the middle of an element the way a finger would, whatever state it is in. */
@@ -283,14 +337,14 @@ test.describe('session', () => {
     pageErrors,
   }) => {
     pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await countHandledAnswers(page);
     await page.clock.install();
     await signIn(page);
     await waitForHomeMap(page);
     await invalidateAccessTokens();
     // The server renews at once, but its answer only leaves after the sign-out.
-    await failNext({ method: 'PUT', path: '/api/auth/refresh', answerDelayMs: 2000 });
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', holdAnswerUntil: 'signed-out' });
     await clearRequests();
-    const lateRefresh = page.waitForResponse((r) => r.url() === `${FIXTURE_URL}/api/auth/refresh`);
 
     await page.clock.fastForward('03:05');
     await expect
@@ -300,9 +354,9 @@ test.describe('session', () => {
     await page.getByTestId('mobile-menu-logout').click();
     await expect(signInForm(page)).toBeVisible();
 
-    expect((await lateRefresh).status()).toBe(200);
-    // Nothing visible follows a dropped answer; give the app the moment it would need to act.
-    await page.waitForTimeout(500);
+    await release('signed-out');
+    // The app has been handed the late answer, and drops it.
+    await expect.poll(() => handledAnswers(page, '/api/auth/refresh')).toBe(1);
     expect(await storedTokenEntries(page)).toEqual([]);
     expect((await requests({ path: '/api/machines' })).map((r) => r.status)).toEqual([401]);
 
@@ -338,38 +392,23 @@ test.describe('session', () => {
     context,
     pageErrors,
   }) => {
-    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
-    const fleet = await sample();
-    await phone.grantPosition(context, fleet.centre);
-    await signIn(page);
-    await waitForHomeMap(page);
+    const fleet = await openHomeMap(page, context, pageErrors);
     await expect(totals(page)).toBeVisible();
     expect(await markerAssetIds(page, fleet)).not.toEqual([]);
     await signOut(page);
 
-    // The next user's map loads are held back, then fail.
-    await failNext({
-      method: 'GET',
-      path: '/api/machines/location',
-      delayMs: 2500,
-      status: 500,
-      times: 0,
-    });
     await clearRequests();
+    const earlierLoads = await holdNextUsersMapLoads();
     await signIn(page, VIEWER_USER);
     await expect(page.getByTestId('offline-map')).toBeVisible();
-    expect((await mapLoads()).map((load) => load.request.status)).toContain(null);
-    await expect(totals(page)).toHaveCount(0);
-
     await expect
-      .poll(async () => {
-        const statuses = (await mapLoads()).map((load) => load.request.status);
-        return statuses.length > 0 && statuses.every((status) => status === 500);
-      })
-      .toBe(true);
+      .poll(async () => (await mapLoads()).map((load) => load.request.status))
+      .toContain(null);
     await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
     expect(await markerAssetIds(page, fleet)).toEqual([]);
     await expect(totals(page)).toHaveCount(0);
+
+    await expectNextUsersMapEmpty(page, fleet, earlierLoads);
   });
 
   test('a map load still running at sign-out does not land on the next user’s map', async ({
@@ -377,31 +416,28 @@ test.describe('session', () => {
     context,
     pageErrors,
   }) => {
-    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
-    const fleet = await sample();
-    await phone.grantPosition(context, fleet.centre);
-    await signIn(page);
-    await waitForHomeMap(page);
-    // A wider view is asked for; the server takes it at once but answers after the sign-out.
-    await failNext({ method: 'GET', path: '/api/machines/location', answerDelayMs: 1500 });
-    await clearRequests();
-    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
-    await expect.poll(async () => (await mapLoads()).length).toBe(1);
-    await signOut(page);
-    // Answered, or dropped by the app: either way it is over before the next user comes.
-    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
-
+    const fleet = await openHomeMap(page, context, pageErrors);
+    // A wider view is asked for; the server takes it at once but answers when told to.
     await failNext({
       method: 'GET',
       path: '/api/machines/location',
-      delayMs: 2500,
-      status: 500,
-      times: 0,
+      holdAnswerUntil: 'previous-user',
     });
+    await clearRequests();
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await expect
+      .poll(async () => (await mapLoads()).map((load) => load.request.status))
+      .toEqual([null]);
+    await signOut(page);
+
+    const earlierLoads = await holdNextUsersMapLoads();
     await signIn(page, VIEWER_USER);
-    await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
-    expect(await markerAssetIds(page, fleet)).toEqual([]);
-    await expect(totals(page)).toHaveCount(0);
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    // The previous user's answer leaves now, while the next user's map waits for its own.
+    await release('previous-user');
+    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
+
+    await expectNextUsersMapEmpty(page, fleet, earlierLoads);
   });
 
   test('signing out without a connection still ends the session on the phone', async ({
