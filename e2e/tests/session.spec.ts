@@ -77,6 +77,7 @@ async function openHomeMap(
   pageErrors: PageErrors,
 ): Promise<FixtureSample> {
   pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+  await countHandledAnswers(page);
   const fleet = await sample();
   await phone.grantPosition(context, fleet.centre);
   await signIn(page);
@@ -332,6 +333,31 @@ test.describe('session', () => {
     await expect(signInForm(page)).toHaveCount(0);
   });
 
+  test('a phone clock 2 h ahead of the server refreshes no token the server still takes', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    await setTokenLifetime(600);
+    await signIn(page);
+    await waitForHomeMap(page);
+
+    // Each step out is a wider view to load.
+    for (let step = 0; step < 4; step++) {
+      const loads = (await mapLoads()).length;
+      await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+      await expect
+        .poll(async () => {
+          const all = await mapLoads();
+          return all.length > loads && all.every((load) => load.request.status === 200);
+        })
+        .toBe(true);
+    }
+    const log = await requests();
+    expect(log.filter((r) => r.path === '/api/machines/location').length).toBeGreaterThan(5);
+    expect(log.filter((r) => r.path === '/api/auth/refresh').length).toBeLessThanOrEqual(1);
+    expect(log.filter((r) => r.status === 401)).toEqual([]);
+  });
+
   test('a refresh still out at sign-out leaves no session behind for the next start', async ({
     page,
     pageErrors,
@@ -424,18 +450,24 @@ test.describe('session', () => {
       holdAnswerUntil: 'previous-user',
     });
     await clearRequests();
+    const handled = await handledAnswers(page, '/api/machines/location');
     await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
     await expect
       .poll(async () => (await mapLoads()).map((load) => load.request.status))
       .toEqual([null]);
     await signOut(page);
 
+    // Its answer leaves before the next user comes; the app has it, or dropped the load.
+    await release('previous-user');
+    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
+    await expect.poll(() => handledAnswers(page, '/api/machines/location')).toBe(handled + 1);
+
     const earlierLoads = await holdNextUsersMapLoads();
     await signIn(page, VIEWER_USER);
     await expect(page.getByTestId('offline-map')).toBeVisible();
-    // The previous user's answer leaves now, while the next user's map waits for its own.
-    await release('previous-user');
-    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
+    await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+    expect(await markerAssetIds(page, fleet)).toEqual([]);
+    await expect(totals(page)).toHaveCount(0);
 
     await expectNextUsersMapEmpty(page, fleet, earlierLoads);
   });

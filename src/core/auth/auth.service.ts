@@ -39,6 +39,7 @@ import {
   SessionCheckResponse,
 } from './auth.models';
 import { SECURE_STORAGE, SecureStorage } from './secure-storage.port';
+import { isPastExpiry, serverClockOffsetMs, TokenTimes } from './token-expiry';
 
 /** A refresh that has not answered by then counts as failed, so waiting requests never hang. */
 export const TOKEN_REFRESH_TIMEOUT_MS = 30000;
@@ -100,6 +101,8 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
+  /** Server clock minus phone clock, from the newest token that arrived; null before one. */
+  private serverClockOffset: number | null = null;
   /** The sign-out under way; a second call joins it. */
   private signingOut: Observable<boolean> | null = null;
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
@@ -127,6 +130,7 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
+          this.learnServerClock(answer.token);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
           ).pipe(map(() => answer));
@@ -322,16 +326,32 @@ export class AuthService {
     });
   }
 
-  /** True for an empty token, one that cannot be read, and one past its expiry time. */
+  /**
+   * True for an empty token, one that cannot be read, and one past its expiry time on the
+   * server's clock (see `isPastExpiry`).
+   */
   isTokenExpired(token?: string | null): boolean {
     if (!token) {
       return true;
     }
+    const times = this.timesOf(token);
+    return times === null || isPastExpiry(times, Date.now(), this.serverClockOffset);
+  }
+
+  /** A phone's clock may be set by hand: keep how far off it is from the newest token. */
+  private learnServerClock(token: string): void {
+    const times = this.timesOf(token);
+    const offset = times && serverClockOffsetMs(times, Date.now());
+    if (offset !== null) {
+      this.serverClockOffset = offset;
+    }
+  }
+
+  private timesOf(token: string): TokenTimes | null {
     try {
-      const { exp } = jwtDecode(token);
-      return exp !== undefined && exp * 1000 <= Date.now();
+      return jwtDecode(token);
     } catch {
-      return true;
+      return null;
     }
   }
 
@@ -363,6 +383,7 @@ export class AuthService {
           if (!token) {
             return throwError(() => new Error('The refresh gave no token'));
           }
+          this.learnServerClock(token);
           // Checked in write order, so a sign-out or sign-in that comes after has the last word.
           const stored = this.inWriteOrder(async () => {
             if (!owns()) {
