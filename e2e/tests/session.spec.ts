@@ -546,6 +546,33 @@ test.describe('session', () => {
     expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([401, 200]);
   });
 
+  test('a phone that cannot store the session says so and leaves no session open', async ({
+    page,
+  }) => {
+    // A full storage: every write is refused, from the first start on.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const tokens = await signInForTokens(page);
+
+    await expect(signInForm(page).getByText(text('LBL_SESSION_NOT_KEPT'))).toBeVisible();
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests()).map((r) => `${r.method} ${r.path} ${r.status}`))
+      .toEqual(['POST /api/auth/login 200', 'POST /api/auth/logout 200']);
+    const [, logout] = await requests();
+    expect(logout.body).toEqual({ refresh_token: fingerprint(tokens.refresh_token) });
+    // The session the server opened is over.
+    const refresh = await page.request.put(`${FIXTURE_URL}/api/auth/refresh`, {
+      data: { refresh_token: tokens.refresh_token },
+    });
+    expect(refresh.status()).toBe(401);
+    expect(await storedTokenEntries(page)).toEqual([]);
+    await expect(logInButton(page)).not.toHaveAttribute('aria-busy');
+  });
+
   test('a session ended on the server before Save says so on the sign-in form', async ({
     page,
     pageErrors,

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthService } from '../../core/auth/auth.service';
+import { AuthService, SessionNotKeptError } from '../../core/auth/auth.service';
 import { SessionEndReason } from '../../core/store/global.actions';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { UserSandbox } from '../../core/user/user.sandbox';
@@ -119,6 +119,27 @@ describe('AuthComponent', () => {
     await submit();
     expect(login).toHaveBeenCalledTimes(2);
     expect(errorLine()).not.toBeNull();
+  });
+
+  it('says the phone could not keep an accepted sign-in, not that the credentials are wrong', async () => {
+    const notKept = () => element('[data-testid="session-not-kept"]');
+    await type('driver@example.com', 'wrong-password');
+    await submit();
+    answers.error({ status: 401 });
+    await fixture.whenStable();
+    expect(errorLine()).not.toBeNull();
+
+    answers = new Subject<unknown>();
+    await type('driver@example.com', 'right-password');
+    await submit();
+    answers.error(new SessionNotKeptError(new Error('full')));
+    await fixture.whenStable();
+
+    expect(notKept()?.textContent?.trim()).toBe('LBL_SESSION_NOT_KEPT');
+    expect(errorLine()).toBeNull();
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(userSandbox.setLoginStatus).not.toHaveBeenCalled();
+    expect(element('[data-testid="btn-log_in"]')!.getAttribute('aria-busy')).toBeNull();
   });
 
   it.each([

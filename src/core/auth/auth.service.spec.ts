@@ -24,7 +24,7 @@ import { NotificationService } from '../ui/notification.service';
 import { UserSandbox } from '../user/user.sandbox';
 import { LOCATE_FILTER_KEYS } from '../util/locate-filters';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth.models';
-import { AuthService, SIGN_OUT_TIMEOUT_MS } from './auth.service';
+import { AuthService, SessionNotKeptError, SIGN_OUT_TIMEOUT_MS } from './auth.service';
 import {
   InMemorySecureStorage,
   provideInMemorySecureStorage,
@@ -107,6 +107,52 @@ describe('AuthService', () => {
       expect(storedTokens()).toEqual(['new-access', 'new-refresh']);
       expect(loading.at(-1)).toBe(false);
       expect(service.tokenSubject.value).toBeNull();
+    });
+
+    it.each([
+      ['the first write', 0],
+      ['the second write', 1],
+    ])(
+      'when the phone cannot store the session (%s refused), ends it on the server and says so',
+      async (_name, failingWrite) => {
+        storage.entries.clear();
+        let writes = 0;
+        const set = storage.set.bind(storage);
+        vi.spyOn(storage, 'set').mockImplementation((key, value) =>
+          writes++ === failingWrite
+            ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+            : set(key, value),
+        );
+        TestBed.inject(LoadingService).startLoading();
+        const result = outcome(service.login('a@b.c', 'secret'));
+        http
+          .expectOne('/api/auth/login')
+          .flush({ token: 'issued-access', refresh_token: 'issued-refresh', user: {} });
+        await settle();
+
+        const logout = http.expectOne('/api/auth/logout');
+        expect(logout.request.method).toBe('POST');
+        expect(logout.request.body).toEqual({ refresh_token: 'issued-refresh' });
+        expect(result.error).toBeNull();
+        logout.flush({ success: true });
+        await settle();
+
+        expect(result.values).toEqual([]);
+        expect(result.error).toBeInstanceOf(SessionNotKeptError);
+        expect(storedTokens()).toEqual([undefined, undefined]);
+        expect(loading.at(-1)).toBe(false);
+      },
+    );
+
+    it('says the session was not kept even when the server cannot end it', async () => {
+      vi.spyOn(storage, 'set').mockRejectedValue(new Error('keychain locked'));
+      const result = outcome(service.login('a@b.c', 'secret'));
+      http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
+      await settle();
+      http.expectOne('/api/auth/logout').error(new ProgressEvent('error'));
+      await settle();
+      expect(result.error).toBeInstanceOf(SessionNotKeptError);
+      expect(banners).toEqual([]);
     });
 
     it('fails the stream on a refused sign-in and lowers the busy flag', async () => {

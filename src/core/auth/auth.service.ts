@@ -76,6 +76,14 @@ export class TokenRefreshError extends HttpErrorResponse {
   }
 }
 
+/** The server accepted a sign-in, but the phone could not store its tokens. */
+export class SessionNotKeptError extends Error {
+  constructor(cause: unknown) {
+    super('The session could not be stored on the phone', { cause });
+    this.name = 'SessionNotKeptError';
+  }
+}
+
 /** A refresh under way, and what the requests waiting for it receive. */
 interface RunningRefresh {
   readonly outcome: AsyncSubject<string>;
@@ -133,11 +141,32 @@ export class AuthService {
           this.learnServerClock(answer.token);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
-          ).pipe(map(() => answer));
+          ).pipe(
+            map(() => answer),
+            catchError((cause: unknown) => this.abandonUnkeptSession(answer, cause)),
+          );
         }),
         // The form may have raised the flag; a failure must not leave it up.
         finalize(() => this.loadingService.stopLoading()),
       );
+  }
+
+  /**
+   * The server opened a session the phone could not store (storage full, writes refused):
+   * nothing half-written stays, the server ends it with its own refresh token, so retries do
+   * not leave sessions open there, and the caller learns the credentials were right.
+   */
+  private abandonUnkeptSession(answer: LoginResponse, cause: unknown): Observable<never> {
+    return from(this.removeTokens()).pipe(
+      switchMap(() =>
+        this.http
+          .post<LogoutResponse>('/api/auth/logout', { refresh_token: answer.refresh_token ?? null })
+          .pipe(timeout({ first: SIGN_OUT_TIMEOUT_MS })),
+      ),
+      catchError(() => of(null)),
+      defaultIfEmpty(null),
+      switchMap(() => throwError(() => new SessionNotKeptError(cause))),
+    );
   }
 
   /**
