@@ -79,6 +79,42 @@ test.describe('the totals line', () => {
     );
   });
 
+  test('a company setting of "Imperial" shows the radius and the search distances in miles and feet', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    // The company's settings as the server spells them.
+    await bendNext({
+      method: 'GET',
+      path: '/api/users/me',
+      edits: [{ at: 'user/regional_settings/distance_measurement_system', value: 'Imperial' }],
+    });
+    await signIn(page);
+    const load = await waitForHomeMap(page);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: assetsWithin(fleet, load.centre, load.radius).length,
+        distance: distanceText(load.radius, 'imperial'),
+      }),
+    );
+
+    // The search looks around the centre the view last moved to: the phone's position.
+    const [handedOn] = await mapLoads();
+    await page.getByTestId('mobile-search-input').pressSequentially('Crane');
+    await settle(page);
+    const nearest = placedAssets(fleet)
+      .filter((a) => /crane/i.test(a.machine_name))
+      .map((a) => ({ id: a.unique_id, distance: Math.round(distanceM(handedOn.centre, a)) }))
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, 3);
+    for (const asset of nearest) {
+      const row = page.getByTestId(`list-item-${asset.id}`);
+      await expect(row).toContainText(distanceText(asset.distance, 'imperial'));
+      await expect(row).toContainText(text('SUBT_DISTANCE'));
+    }
+  });
+
   test('keeps the count and the radius of the last answer when a load after a zoom fails', async ({
     page,
     pageErrors,

@@ -30,6 +30,7 @@ import {
   userRights,
 } from '../store/global.selectors';
 import { GlobalAppState } from '../store/global.state';
+import { readDistanceSystem } from './distance-system';
 import { EnvironmentConfigSandbox } from './environment-config.sandbox';
 import { TenantIdTable, ZELBRIN_TENANT_IDS } from './user-config';
 
@@ -40,6 +41,9 @@ export function normaliseUserSettings(settings: RegionalSettings): UserSettings 
   const result: RegionalSettings = { ...settings };
   if (!result.distance_measurement_system && result.measurement_system) {
     result.distance_measurement_system = result.measurement_system;
+  }
+  if (result.distance_measurement_system) {
+    result.distance_measurement_system = readDistanceSystem(result.distance_measurement_system);
   }
   if (!result.volume_measurement_system) {
     result.volume_measurement_system = 'metric';
