@@ -6,10 +6,11 @@ import {
   mapLoads,
   offlineMap,
   offset,
+  waitForLoads,
   type MapLoad,
   type Position,
 } from '../support/app';
-import { sample, signIn } from '../support/fixture';
+import { requests, sample, signIn } from '../support/fixture';
 import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
@@ -180,5 +181,36 @@ test.describe('home map with the phone position granted', () => {
     const load = await loadNear(start, 5, before);
     expect(Date.parse(load.request.time) - signedIn).toBeLessThan(3_000);
     await expect(searchField(page)).toBeVisible();
+  });
+});
+
+test.describe('home map without the phone position', () => {
+  test('a stored position off the globe is never sent: the map starts at the built-in one', async ({
+    page,
+  }) => {
+    // What an older build left on the phone, there again at every start.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'mobile',
+        JSON.stringify({ lastKnownGpsLocation: { latitude: 1000, longitude: -5000 } }),
+      ),
+    );
+    const { centre } = await sample();
+    for (const start of ['sign-in', 'reload']) {
+      const before = (await mapLoads()).length;
+      if (start === 'reload') await page.reload();
+      else await signIn(page);
+      await expect(page.getByTestId('offline-map')).toBeVisible();
+      await waitForLoads(before + 1);
+      // The built-in position is the sample's centre.
+      expect(distanceM((await mapLoads())[before].centre, centre)).toBeLessThan(5);
+    }
+
+    const sent = (await requests()).filter((r) => 'latitude' in r.query || 'longitude' in r.query);
+    expect(sent.length).toBeGreaterThan(1);
+    for (const { query } of sent) {
+      expect(Math.abs(Number(query['latitude']))).toBeLessThanOrEqual(90);
+      expect(Math.abs(Number(query['longitude']))).toBeLessThanOrEqual(180);
+    }
   });
 });
