@@ -91,9 +91,7 @@ export class RootComponent implements OnInit, OnDestroy {
   checkAuth(): void {
     this.authService.checkAuth().then(
       (isAuthenticated) =>
-        isAuthenticated === true
-          ? this.userSandbox.setLoginStatus(true)
-          : this.userSandbox.setLoginStatus(false, 'failed-check'),
+        this.userSandbox.setLoginStatus(isAuthenticated === true, 'failed-check'),
       () => this.userSandbox.setLoginStatus(false, 'failed-check'),
     );
   }

@@ -132,7 +132,7 @@ describe('AuthComponent', () => {
     answers = new Subject<unknown>();
     await type('driver@example.com', 'right-password');
     await submit();
-    answers.error(new SessionNotKeptError(new Error('full')));
+    answers.error(new SessionNotKeptError('not kept'));
     await fixture.whenStable();
 
     expect(notKept()?.textContent?.trim()).toBe('LBL_SESSION_NOT_KEPT');

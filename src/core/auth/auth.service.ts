@@ -77,12 +77,7 @@ export class TokenRefreshError extends HttpErrorResponse {
 }
 
 /** The server accepted a sign-in, but the phone could not store its tokens. */
-export class SessionNotKeptError extends Error {
-  constructor(cause: unknown) {
-    super('The session could not be stored on the phone', { cause });
-    this.name = 'SessionNotKeptError';
-  }
-}
+export class SessionNotKeptError extends Error {}
 
 /** A refresh under way, and what the requests waiting for it receive. */
 interface RunningRefresh {
@@ -158,14 +153,12 @@ export class AuthService {
    */
   private abandonUnkeptSession(answer: LoginResponse, cause: unknown): Observable<never> {
     return from(this.removeTokens()).pipe(
+      switchMap(() => this.signOutOnServer(answer.refresh_token)),
       switchMap(() =>
-        this.http
-          .post<LogoutResponse>('/api/auth/logout', { refresh_token: answer.refresh_token ?? null })
-          .pipe(timeout({ first: SIGN_OUT_TIMEOUT_MS })),
+        throwError(
+          () => new SessionNotKeptError('The session could not be stored on the phone', { cause }),
+        ),
       ),
-      catchError(() => of(null)),
-      defaultIfEmpty(null),
-      switchMap(() => throwError(() => new SessionNotKeptError(cause))),
     );
   }
 
@@ -184,15 +177,9 @@ export class AuthService {
       this.loadingService.startLoading();
       return from(this.getRefreshToken());
     }).pipe(
-      switchMap((refreshToken) =>
-        this.http
-          .post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null })
-          .pipe(timeout({ first: SIGN_OUT_TIMEOUT_MS })),
-      ),
-      map((answer) => answer?.success === true),
+      switchMap((refreshToken) => this.signOutOnServer(refreshToken)),
+      // The stored refresh token could not be read.
       catchError(() => of(false)),
-      // No answer at all: the request gave up after a refused refresh.
-      defaultIfEmpty(false),
       switchMap((confirmed) => from(this.finishSignOut()).pipe(map(() => confirmed))),
       // Also when the caller stops listening before the answer: the flag never stays up.
       finalize(() => {
@@ -201,6 +188,19 @@ export class AuthService {
       }),
       share(),
     );
+  }
+
+  /** Whether the server confirmed ending the session of that refresh token; never fails. */
+  private signOutOnServer(refreshToken: string | null | undefined): Observable<boolean> {
+    return this.http
+      .post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null })
+      .pipe(
+        timeout({ first: SIGN_OUT_TIMEOUT_MS }),
+        map((answer) => answer?.success === true),
+        catchError(() => of(false)),
+        // No answer at all: the request gave up after a refused refresh.
+        defaultIfEmpty(false),
+      );
   }
 
   /** Whether the stored session is valid; never rejects. */

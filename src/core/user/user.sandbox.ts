@@ -155,11 +155,9 @@ export class UserSandbox {
     );
   }
 
-  /** A false status ends the session; `endedBy` says why, for the sign-in form. */
+  /** A false status ends the session; `endedBy` then says why, for the sign-in form. */
   setLoginStatus(isUserAuthenticated: boolean, endedBy?: SessionEndReason): void {
-    this.store.dispatch(
-      SetLoginStatus(endedBy ? { isUserAuthenticated, endedBy } : { isUserAuthenticated }),
-    );
+    this.store.dispatch(SetLoginStatus({ isUserAuthenticated, endedBy }));
   }
 
   setImpersonator(
