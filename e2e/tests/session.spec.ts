@@ -371,6 +371,7 @@ test.describe('session', () => {
     // The server renews at once, but its answer only leaves after the sign-out.
     await failNext({ method: 'PUT', path: '/api/auth/refresh', holdAnswerUntil: 'signed-out' });
     await clearRequests();
+    const lateRefresh = page.waitForResponse((r) => r.url() === `${FIXTURE_URL}/api/auth/refresh`);
 
     await page.clock.fastForward('03:05');
     await expect
@@ -381,6 +382,7 @@ test.describe('session', () => {
     await expect(signInForm(page)).toBeVisible();
 
     await release('signed-out');
+    expect((await lateRefresh).status()).toBe(200);
     // The app has been handed the late answer, and drops it.
     await expect.poll(() => handledAnswers(page, '/api/auth/refresh')).toBe(1);
     expect(await storedTokenEntries(page)).toEqual([]);
