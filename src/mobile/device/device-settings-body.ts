@@ -1,5 +1,4 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { readFlag, readText } from '../services/answer-readers';
 
 /** The editor's result: the settings with the chosen input filter's label, or null for none. */
 export interface EditedDeviceSettings {
@@ -16,16 +15,9 @@ export function buildDeviceSettingsBody(edited: EditedDeviceSettings): DeviceSet
   let filterPlaced = false;
   const inputs = (base.inputs ?? []).map((input): DeviceInput => {
     const { status: _status, rawStatus: _rawStatus, ...rest } = input;
-    // Labels and flags read as the merge read them, so an untouched input goes back as read.
-    const isFilter = !filterPlaced && chosen !== null && readText(rest.label) === chosen;
+    const isFilter = !filterPlaced && chosen !== null && rest.label === chosen;
     filterPlaced ||= isFilter;
-    return {
-      ...rest,
-      connected: rest.connected ?? null,
-      inverted: readFlag(rest.inverted),
-      hours_usage: readFlag(rest.hours_usage),
-      input_filter: isFilter,
-    };
+    return { ...rest, input_filter: isFilter };
   });
   const body: DeviceSettings = { ...base };
   if (base.inputs !== undefined) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { PossibleInputList } from '../../core/models/device-input';
+import { InputStates, PossibleInputList } from '../../core/models/device-input';
+import { readDeviceSettings } from '../services/answer-readers';
 import { connectedToChoices } from './connected-to-choices';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
 import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
@@ -19,18 +20,21 @@ const input = (label: string, extra: Partial<DeviceInput> = {}): DeviceInput => 
 });
 
 describe('merging settings and status', () => {
+  const states = (entries: Record<string, boolean>): InputStates =>
+    new Map(Object.entries(entries).map(([label, on]) => [label, { status: on, rawStatus: on }]));
+
   it('gives none for settings without an inputs list', () => {
-    expect(mergeSettingsAndStatus({ current_seconds: 1 }, {}, translate)).toBeUndefined();
+    expect(mergeSettingsAndStatus({ current_seconds: 1 }, new Map(), translate)).toBeUndefined();
   });
 
   it('keeps an empty inputs list', () => {
-    expect(mergeSettingsAndStatus({ inputs: [] }, {}, translate)?.inputs).toEqual([]);
+    expect(mergeSettingsAndStatus({ inputs: [] }, new Map(), translate)?.inputs).toEqual([]);
   });
 
   it('copies each input state by label and leaves an input without an entry off', () => {
     const merged = mergeSettingsAndStatus(
       { inputs: [input('Input 1'), input('Input 3'), input('constructor')] },
-      { 'Input 1': { status: true, rawStatus: 1 }, last_packet_received: '2026-01-01' },
+      states({ 'Input 1': true }),
       translate,
     );
     expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: true });
@@ -40,84 +44,43 @@ describe('merging settings and status', () => {
     expect(merged?.inputs?.[2]).not.toHaveProperty('status');
   });
 
-  it('turns hours_usage into a boolean and takes the last marked input as input filter', () => {
+  it('takes the last marked input as input filter', () => {
     const merged = mergeSettingsAndStatus(
       {
         inputs: [
           input('Input 1', { input_filter: true }),
-          input('Input 2', { input_filter: true, connected: 'Ignition', hours_usage: 1 as never }),
+          input('Input 2', { input_filter: true, connected: 'Ignition', hours_usage: true }),
         ],
       },
-      {},
+      new Map(),
       translate,
     );
-    expect(merged?.inputs?.map((entry) => entry.hours_usage)).toEqual([false, true]);
     expect(merged?.inputFilter).toEqual({ value: 'Input 2', label: 'Input 2 - t(Ignition)' });
   });
 
-  it.each<{ sent: unknown; read: boolean }>([
-    { sent: true, read: true },
-    { sent: 1, read: true },
-    { sent: 'true', read: true },
-    { sent: '1', read: true },
-    { sent: false, read: false },
-    { sent: 0, read: false },
-    { sent: 'false', read: false },
-    { sent: '0', read: false },
-    { sent: null, read: false },
-    { sent: undefined, read: false },
-  ])('reads every flag and input state sent as $sent as $read', ({ sent, read }) => {
+  it.each([true, false])('a filter flag and an hour counter %s make the choice so', (on) => {
     const merged = mergeSettingsAndStatus(
-      {
-        inputs: [
-          input('Input 1', {
-            connected: 'Door',
-            inverted: sent as boolean,
-            input_filter: sent as boolean,
-            hours_usage: sent as boolean,
-          }),
-        ],
-      },
-      { 'Input 1': { status: sent, rawStatus: sent } },
+      { inputs: [input('Input 1', { connected: 'Door', input_filter: on, hours_usage: on })] },
+      states({ 'Input 1': on }),
       translate,
     );
-    expect(merged?.inputs?.[0]).toMatchObject({
-      inverted: read,
-      input_filter: read,
-      hours_usage: read,
-      status: read,
-      rawStatus: read,
-    });
+    expect(merged?.inputs?.[0]).toMatchObject({ status: on, rawStatus: on });
     expect(merged?.inputFilter).toEqual(
-      read ? { value: 'Input 1', label: 'Input 1 - t(Door)' } : undefined,
+      on ? { value: 'Input 1', label: 'Input 1 - t(Door)' } : undefined,
     );
-    expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(read);
+    expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(on);
   });
 
-  it('leaves out entries that are not inputs and keeps the others', () => {
-    const merged = mergeSettingsAndStatus(
-      { inputs: [null, input('Input 1'), 'Input 2', [], input('Input 3')] as DeviceInput[] },
-      { 'Input 3': { status: true, rawStatus: true } },
-      translate,
-    );
-    expect(merged?.inputs?.map((entry) => entry.label)).toEqual(['Input 1', 'Input 3']);
-    expect(merged?.inputs?.[1]).toMatchObject({ status: true });
-  });
-
-  it.each<{ label: unknown; connected: unknown; shown: string }>([
-    { label: null, connected: 'Door', shown: 't(Door)' },
-    { label: undefined, connected: 'Door', shown: 't(Door)' },
-    { label: 7, connected: null, shown: '7' },
-    { label: 'Input 1', connected: undefined, shown: 'Input 1' },
-    { label: 'Input 1', connected: 5, shown: 'Input 1 - t(5)' },
+  it.each<{ label: string; connected: string | null; shown: string }>([
+    { label: '', connected: 'Door', shown: 't(Door)' },
+    { label: 'Input 1', connected: null, shown: 'Input 1' },
+    { label: 'Input 1', connected: 'Door', shown: 'Input 1 - t(Door)' },
   ])(
-    'names the filter of a label $label connected to $connected "$shown"',
+    'names the filter of a label "$label" connected to $connected "$shown"',
     ({ label, connected, shown }) => {
       const merged = mergeSettingsAndStatus(
-        {
-          inputs: [input(label as string, { connected: connected as string, input_filter: true })],
-        },
-        {},
+        { inputs: [input(label, { connected, input_filter: true })] },
+        new Map(),
         translate,
       );
       expect(merged?.inputFilter?.label).toBe(shown);
@@ -128,7 +91,7 @@ describe('merging settings and status', () => {
   it('leaves the record it was given unchanged', () => {
     const settings: DeviceSettings = { inputs: [input('Input 1', { input_filter: true })] };
     const copy = structuredClone(settings);
-    mergeSettingsAndStatus(settings, { 'Input 1': { status: true, rawStatus: true } }, translate);
+    mergeSettingsAndStatus(settings, states({ 'Input 1': true }), translate);
     expect(settings).toEqual(copy);
   });
 });
@@ -195,7 +158,7 @@ describe('the save body', () => {
     inputs: [
       input('Input 1', { status: true, rawStatus: false, connected: 'Ignition', extra: 'x' }),
       input('Input 2', { input_filter: true, status: false, rawStatus: true }),
-      input('Input 3', { connected: undefined as never }),
+      input('Input 3'),
     ],
     inputFilter: { value: inputFilter },
     ...extra,
@@ -260,7 +223,11 @@ describe('the save body', () => {
       input('Input 2', { inverted: '1', input_filter: 'true', hours_usage: '0' } as never),
       input('Input 3', { inverted: 0, input_filter: 0, hours_usage: 'false' } as never),
     ];
-    const merged = mergeSettingsAndStatus({ inputs: received }, {}, translate);
+    const merged = mergeSettingsAndStatus(
+      readDeviceSettings({ inputs: received }),
+      new Map(),
+      translate,
+    );
     const body = buildDeviceSettingsBody({
       ...merged,
       inputFilter: { value: merged?.inputFilter?.value ?? null },
