@@ -202,3 +202,22 @@ export function placed(fleet: FixtureSample, key: string): PlacedAsset {
   if (!asset) throw new Error(`no placed asset ${key}`);
   return asset;
 }
+
+/** The age an English age text shows, in seconds: "7 min(s) 3 second(s) ago" gives 423. */
+export async function shownAgeS(shown: Locator): Promise<number> {
+  const words = await shown.innerText();
+  const count = (unit: string): number => {
+    const name = text(unit).replace(/[()]/g, '\\$&');
+    return Number(new RegExp(`(\\d+) ${name}`).exec(words)?.[1] ?? 0);
+  };
+  return (
+    count('LBL_DAYS') * 86_400 +
+    count('LBL_HOURS') * 3_600 +
+    count('LBL_MINS') * 60 +
+    count('LBL_SEC')
+  );
+}
+
+/** An ISO time `minutes` before `from`. */
+export const minutesBefore = (from: Date, minutes: number): string =>
+  new Date(from.getTime() - minutes * 60_000).toISOString();

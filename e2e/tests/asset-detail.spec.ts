@@ -10,6 +10,8 @@ import {
   signInAs,
   expectHeaderOf,
   placed,
+  minutesBefore,
+  shownAgeS,
 } from '../support/details';
 import {
   bendNext,
@@ -110,6 +112,26 @@ test.describe('asset detail', () => {
     const card = page.getByTestId(`asset-info-${assetId}`);
     await expect(card).toContainText(asset.machine_name);
     await expect(card.locator('b')).toHaveCount(0);
+  });
+
+  test('the age of the last location moves on while the page stays open', async ({ page }) => {
+    const opened = new Date();
+    await page.clock.install({ time: opened });
+    const fleet = await sample();
+    const assetId = wellKnown(fleet, 'centreAsset');
+    await bendNext({
+      method: 'GET',
+      path: `^/api/machines/${assetId}$`,
+      edits: [{ at: 'device_status/last_data_received_time', value: minutesBefore(opened, 7) }],
+    });
+    await signInAs(page);
+    await openAsset(page, assetId);
+    const age = page.locator('.detail-header__last-location');
+    const before = await shownAgeS(age);
+    expect(before).toBeGreaterThanOrEqual(7 * 60);
+
+    await page.clock.runFor(10 * 60_000);
+    await expect.poll(() => shownAgeS(age)).toBeGreaterThanOrEqual(before + 9 * 60);
   });
 
   test('loads the address of the last position on request', async ({ page }) => {

@@ -7,6 +7,8 @@ import {
   signInAs,
   expectInputTable,
   filterLabel,
+  minutesBefore,
+  shownAgeS,
 } from '../support/details';
 import { bendNext, clearRequests, requests, sample, wellKnown } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
@@ -91,6 +93,26 @@ test.describe('device detail', () => {
     await expect(button).toBeDisabled();
     await page.clock.fastForward(600);
     await expect(button).toBeEnabled();
+  });
+
+  test('the age of the last data moves on while the page stays open', async ({ page }) => {
+    const opened = new Date();
+    await page.clock.install({ time: opened });
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await bendNext({
+      method: 'GET',
+      path: `^/api/devices/${deviceId}$`,
+      edits: [{ at: 'last_packet_received', value: minutesBefore(opened, 7) }],
+    });
+    await signInAs(page);
+    await openDevice(page, deviceId);
+    const age = page.locator('app-device-status .device-status__value');
+    const before = await shownAgeS(age);
+    expect(before).toBeGreaterThanOrEqual(7 * 60);
+
+    await page.clock.runFor(10 * 60_000);
+    await expect.poll(() => shownAgeS(age)).toBeGreaterThanOrEqual(before + 9 * 60);
   });
 
   test('a device read answered null says the read failed, and nothing stays busy', async ({
