@@ -5,6 +5,7 @@ import {
   type SettingsRecord,
   type StatusRecord,
   editorRows,
+  settingsRows,
   banner,
   nextAnswer,
   openDevice,
@@ -27,6 +28,18 @@ import {
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
+
+/** Connects an editor row to a choice other than its current one; gives the choice's text. */
+async function chooseAnotherConnection(row: Locator): Promise<string> {
+  const select = row.locator('select');
+  await expect(select.locator('option').nth(1)).toBeAttached();
+  const current = await select.locator('option:checked').innerText();
+  const choices = await select.locator('option').allInnerTexts();
+  const other = choices.slice(1).find((choice) => choice !== current);
+  if (!other) throw new Error('no other connection to choose');
+  await select.selectOption({ label: other });
+  return other;
+}
 
 test.describe('device editor', () => {
   test('saving edited inputs sends the settings back and shows the new state', async ({ page }) => {
@@ -101,6 +114,72 @@ test.describe('device editor', () => {
       .poll(async () => (await shownBanners(page)).map((b) => b.text))
       .toEqual([text('LBL_DEVICE_CONF_UPDATE_SUCCESS'), text('LBL_RELOAD_SUCCESS')]);
     expect((await requests({ method: 'PUT' })).map((r) => r.status)).toEqual([200]);
+  });
+
+  test('an editor cannot reopen while a slow save runs, and a change made after it is sent', async ({
+    page,
+  }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await recordBanners(page);
+    await signInAs(page);
+    const { settings } = await openDevice(page, deviceId);
+    await openEditor(page);
+    const first = await chooseAnotherConnection(editorRows(page).nth(0));
+    await failNext({ method: 'PUT', path: `/api/v2/devices/${deviceId}/settings`, delayMs: 4000 });
+    await clearRequests();
+    await page.getByTestId('btn-save-device').click();
+    await expect(page.locator('app-edit-device-settings')).toHaveCount(0);
+
+    // At once from the header menu: the entry says a save runs, and opens nothing.
+    await page.getByTestId('mobile-header-trigger').click();
+    const entry = page.getByTestId('mobile-list-item-edit');
+    await expect(entry).toHaveAttribute('aria-disabled', 'true');
+    await expect(entry).toHaveAttribute('aria-busy', 'true');
+    // Forced: the locked entry would make Playwright wait until it is free again.
+    await entry.click({ force: true });
+    await entry.press('Enter');
+    await expect(page.locator('app-edit-device-settings')).toHaveCount(0);
+
+    await expect(entry).not.toHaveAttribute('aria-disabled', { timeout: 10_000 });
+    await entry.click();
+    await expect(editorRows(page).first()).toBeVisible();
+    // It opens on the saved state, and a new change goes with it.
+    await expect(editorRows(page).nth(0).locator('select option:checked')).toHaveText(first);
+    const fourth = await chooseAnotherConnection(editorRows(page).nth(3));
+    await clearRequests();
+    await page.getByTestId('btn-save-device').click();
+
+    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
+    const [save] = await requests({ method: 'PUT' });
+    expect(save.status).toBe(200);
+    const sent = (save.body as SettingsRecord).inputs;
+    expect([sent[0].connected, sent[3].connected].map((name) => text(String(name)))).toEqual([
+      first,
+      fourth,
+    ]);
+    const filter = settings.inputs.find((input) => input.input_filter)?.label ?? null;
+    expect(save.body).toEqual(
+      expectedBody(
+        settings,
+        (inputs) => {
+          inputs[0].connected = sent[0].connected;
+          inputs[3].connected = sent[3].connected;
+        },
+        filter,
+      ),
+    );
+    await expect(settingsRows(page).nth(3).locator('td').nth(2)).toHaveText(fourth);
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual(
+        [
+          'LBL_DEVICE_CONF_UPDATE_SUCCESS',
+          'LBL_RELOAD_SUCCESS',
+          'LBL_DEVICE_CONF_UPDATE_SUCCESS',
+          'LBL_RELOAD_SUCCESS',
+        ].map((key) => text(key)),
+      );
   });
 
   test('flags sent as text show as they read, and an untouched save sends them back so', async ({

@@ -64,6 +64,8 @@ export class DetailHeaderComponent {
   readonly isAsset = input(true);
   readonly assetLink = input<Identifier | null>();
   readonly showTriggerEditDeviceSettings = input(true);
+  /** A save of the device settings runs: the editor cannot open until it is through. */
+  readonly editDeviceSettingsBusy = input(false);
 
   readonly triggerSecondaryMenu = output<boolean>();
   readonly triggerEditDeviceSettings = output<true>();
@@ -117,6 +119,9 @@ export class DetailHeaderComponent {
   }
 
   triggerEditDevice(): void {
+    if (this.editDeviceSettingsBusy()) {
+      return;
+    }
     this.triggerEditDeviceSettings.emit(true);
   }
 

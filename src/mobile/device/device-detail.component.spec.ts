@@ -625,7 +625,7 @@ describe('DeviceDetailComponent', () => {
       await answerLoad();
     });
 
-    it('sends one save for a double click, and none from an editor opened meanwhile', async () => {
+    it('sends one save for a double click, and keeps the editor shut until the save is through', async () => {
       await open(['device_edit']);
       await openEditor();
       const save = byTestId('btn-save-device')!;
@@ -634,17 +634,49 @@ describe('DeviceDetailComponent', () => {
       save.click();
       await settle();
       const sent = http.expectOne('/api/v2/devices/d-1/settings');
-
-      await openEditor();
-      expect(byTestId<HTMLButtonElement>('btn-save-device')!.disabled).toBe(true);
       screen.saveConfiguration({ inputs: [], inputFilter: { value: null } });
       http.expectNone('/api/v2/devices/d-1/settings');
 
+      const entry = async (): Promise<HTMLElement> => {
+        if (!byTestId('mobile-list-item-edit')) {
+          await tap('mobile-header-trigger');
+        }
+        return byTestId('mobile-list-item-edit')!;
+      };
+      const expectLocked = async (locked: boolean): Promise<void> => {
+        const item = await entry();
+        expect(item.getAttribute('aria-disabled')).toBe(locked ? 'true' : null);
+        expect(item.getAttribute('aria-busy')).toBe(locked ? 'true' : null);
+        expect(item.textContent).toContain(locked ? 'hourglass_empty' : 'build');
+      };
+
+      await expectLocked(true);
+      await tap('mobile-list-item-edit');
+      expect(element().querySelector('app-edit-device-settings')).toBeNull();
+
       sent.flush({});
       await settle();
+      // Answered, but the saved state is not back yet: an editor now would open on the old one.
+      await expectLocked(true);
       await answerLoad();
-      // The reloaded settings ask the open editor's choices anew.
+      await expectLocked(false);
+      await tap('mobile-list-item-edit');
       http.expectOne((r) => r.url === '/api/v1/devices/possibleinputs').flush(possible);
+      await settle();
+      expect(element().querySelector('app-edit-device-settings')).not.toBeNull();
+    });
+
+    it('lets the editor open again when the reload after a save fails', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      await tap('btn-save-device');
+      http.expectOne('/api/v2/devices/d-1/settings').flush({});
+      await settle();
+      http.expectOne('/api/devices/d-1').flush(device);
+      await settle();
+      failOpenRequests();
+      await settle();
+      expect(screen.saveUnderWay()).toBe(false);
     });
   });
 

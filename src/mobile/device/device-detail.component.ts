@@ -16,6 +16,7 @@ import {
   BehaviorSubject,
   combineLatest,
   filter,
+  finalize,
   forkJoin,
   map,
   Observable,
@@ -93,10 +94,20 @@ export class DeviceDetailComponent {
   readonly secondaryMenuOpen;
   readonly possibleInputConfigs$: Observable<SelectOption[][]>;
 
+  /**
+   * A save runs, from the tap on Save until the reload after it has brought the saved state
+   * back (or failed). The editor stays closed meanwhile: opened on the old state, its changes
+   * would be reset by that reload, or would send the old state back over the saved one.
+   */
+  readonly saveUnderWay = signal(false);
+
   /** Why the last read of the device gave nothing; null once one has answered. */
   readonly readFailure = signal<DetailFailure | null>(null);
 
   private destroyed = false;
+  private loads = 0;
+  /** The load whose end closes the running save; none while the save has not answered. */
+  private loadAfterSave?: number;
 
   constructor(
     private readonly deviceService: MobileDeviceService,
@@ -140,12 +151,13 @@ export class DeviceDetailComponent {
     );
 
     this.deviceSettings$ = loads$.pipe(
-      switchMap((id) =>
-        forkJoin([
+      switchMap((id) => {
+        const load = ++this.loads;
+        return forkJoin([
           this.deviceService.getDeviceInputs(id).pipe(take(1)),
           this.deviceService.getDeviceInputStatus(id).pipe(take(1)),
-        ]),
-      ),
+        ]).pipe(finalize(() => this.loadEnded(load)));
+      }),
       map(([settings, status]) => {
         const merged = mergeSettingsAndStatus(settings, status, (key) => this.text(key));
         if (merged) {
@@ -187,6 +199,9 @@ export class DeviceDetailComponent {
   }
 
   triggerEditSettings(value: boolean): void {
+    if (value && this.saveUnderWay()) {
+      return;
+    }
     this.uiService.toggleSecondaryMenu(!value);
     this.editMode = value;
   }
@@ -214,6 +229,7 @@ export class DeviceDetailComponent {
     }
     const body = buildDeviceSettingsBody(edited);
     this.submittingDeviceSettings = true;
+    this.saveUnderWay.set(true);
     this.editMode = false;
     this.focusScreen();
     // A save once sent is seen through, also when the user leaves the screen meanwhile.
@@ -239,8 +255,18 @@ export class DeviceDetailComponent {
     if (this.destroyed) {
       return;
     }
+    this.loadAfterSave = this.loads + 1;
     this.reload();
     this.changeDetectorRef.markForCheck();
+  }
+
+  /** A newer load that replaces this one takes over: only the newest one's end counts. */
+  private loadEnded(load: number): void {
+    if (load !== this.loads || this.loadAfterSave === undefined || load < this.loadAfterSave) {
+      return;
+    }
+    this.loadAfterSave = undefined;
+    this.saveUnderWay.set(false);
   }
 
   /** The closed editor took the focused control with it: the focus would fall to the page. */
