@@ -238,6 +238,39 @@ test.describe('device editor', () => {
     expect(save.body).toEqual(expectedBody(settings, () => undefined, filter.label));
   });
 
+  for (const form of ['null', 'missing'] as const) {
+    test(`an untouched save keeps the input filter on an input whose label is ${form}`, async ({
+      page,
+      pageErrors,
+    }) => {
+      // The server knows its inputs by label, so it refuses this save: what it was sent counts.
+      pageErrors.expectFailedRequests(/^\/api\/v2\/devices\/\d+\/settings$/);
+      const fleet = await sample();
+      const deviceId = Number(wellKnown(fleet, 'richDevice'));
+      await page.route(`**/api/v2/devices/${deviceId}/settings`, async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const response = await route.fetch();
+        const answer = (await response.json()) as SettingsRecord;
+        for (const input of answer.inputs.filter((i) => i.input_filter)) {
+          if (form === 'null') (input as { label: unknown }).label = null;
+          else delete (input as { label?: unknown }).label;
+        }
+        await route.fulfill({ response, json: answer });
+      });
+      await signInAs(page);
+      const { settings } = await openDevice(page, deviceId);
+      const read = settings.inputs.map((input) => input.input_filter);
+      expect(read.filter(Boolean)).toHaveLength(1);
+
+      await openEditor(page);
+      await clearRequests();
+      await page.getByTestId('btn-save-device').click();
+      await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
+      const [save] = await requests({ method: 'PUT' });
+      expect((save.body as SettingsRecord).inputs.map((input) => input.input_filter)).toEqual(read);
+    });
+  }
+
   test('current_seconds received as text is sent back as a number', async ({ page }) => {
     const fleet = await sample();
     const deviceId = Number(wellKnown(fleet, 'textSecondsDevice'));

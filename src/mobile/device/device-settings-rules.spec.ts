@@ -174,6 +174,33 @@ describe('the save body', () => {
     expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
   });
 
+  it.each<{ name: string; read: Partial<DeviceInput>[]; marked: boolean[] }>([
+    {
+      name: 'a filter without a label',
+      read: [{ label: 'Input 1' }, { label: '', input_filter: true }],
+      marked: [false, true],
+    },
+    {
+      name: 'a filter whose label repeats',
+      read: [{ label: 'Input 1' }, { label: 'Input 1', input_filter: true }],
+      marked: [false, true],
+    },
+    { name: 'no filter', read: [{ label: 'Input 1' }, { label: '' }], marked: [false, false] },
+    {
+      name: 'two marked inputs, the last one shown',
+      read: [
+        { label: 'Input 1', input_filter: true },
+        { label: 'Input 2', input_filter: true },
+      ],
+      marked: [false, true],
+    },
+  ])('an untouched choice keeps the flags as read, for $name', ({ read, marked }) => {
+    const body = buildDeviceSettingsBody({
+      inputs: read.map((entry) => input(entry.label ?? '', entry)),
+    });
+    expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
+  });
+
   it('marks at most one input when labels repeat', () => {
     const body = buildDeviceSettingsBody({
       inputs: [input('Input 1'), input('Input 1')],

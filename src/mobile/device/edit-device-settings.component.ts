@@ -82,10 +82,14 @@ export class EditDeviceSettingsComponent {
     if (!settings) {
       return;
     }
-    this.saveSettings.emit({
-      ...settings,
-      inputFilter: { value: chosenFilter(this.inputFilterControl.value) },
-    });
+    const { inputFilter: _asRead, ...edited } = settings;
+    // Left alone, the choice keeps each input's flag as read: the choice is keyed by label,
+    // and an input filter without a label would otherwise be lost.
+    this.saveSettings.emit(
+      this.inputFilterControl.dirty
+        ? { ...edited, inputFilter: { value: chosenFilter(this.inputFilterControl.value) } }
+        : edited,
+    );
   }
 
   cancel(): void {
