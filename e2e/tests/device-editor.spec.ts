@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { recordBanners, shownBanners, text } from '../support/app';
 import {
+  type InputRecord,
   type SettingsRecord,
   type StatusRecord,
   editorRows,
@@ -28,6 +29,13 @@ import {
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
+
+/** Switches the app's language from the settings panel, and closes the panel. */
+async function chooseLanguage(page: Page, label: string): Promise<void> {
+  await page.getByTestId('mobile-menu-settings').click();
+  await page.getByTestId('mobile-language-select').selectOption({ label });
+  await page.getByTestId('mobile-menu-close').click();
+}
 
 /** Connects an editor row to a choice other than its current one; gives the choice's text. */
 async function chooseAnotherConnection(row: Locator): Promise<string> {
@@ -180,6 +188,46 @@ test.describe('device editor', () => {
           'LBL_RELOAD_SUCCESS',
         ].map((key) => text(key)),
       );
+  });
+
+  test('the input-filter line and choices follow a change of language', async ({ page }) => {
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await signInAs(page);
+    const { settings } = await openDevice(page, deviceId);
+    const filter = settings.inputs.find((input) => input.input_filter)!;
+    expect(filter.connected).toBeTruthy();
+    const named = (input: InputRecord, language: string): string =>
+      input.connected ? `${input.label} - ${text(input.connected, {}, language)}` : input.label;
+    // The select translates what it is given: a label alone is a key it knows.
+    const choice = (input: InputRecord, language: string): string =>
+      input.connected ? named(input, language) : text(input.label, {}, language);
+
+    await chooseLanguage(page, 'German');
+    await expect(page.locator('app-device-settings')).toContainText(
+      `${text('INPUT_FILTERING_SELECTED', {}, 'de-DE')} ${named(filter, 'de-DE')}`,
+    );
+    await openEditor(page);
+    const choices = page.getByTestId('input-filter-select').locator('option');
+    await expect(choices).toHaveText([
+      text('LBL_NONE', {}, 'de-DE'),
+      ...settings.inputs.map((input) => choice(input, 'de-DE')),
+    ]);
+
+    // A connection changed in German, then French: its choice names it in French.
+    const input1 = { ...settings.inputs[0] };
+    input1.connected = input1.connected === 'Alarm' ? 'Ignition' : 'Alarm';
+    await editorRows(page)
+      .nth(0)
+      .locator('select')
+      .selectOption({ label: text(input1.connected, {}, 'de-DE') });
+    await expect(choices.nth(1)).toHaveText(choice(input1, 'de-DE'));
+    await chooseLanguage(page, 'French');
+    await expect(choices).toHaveText([
+      text('LBL_NONE', {}, 'fr-BE'),
+      choice(input1, 'fr-BE'),
+      ...settings.inputs.slice(1).map((input) => choice(input, 'fr-BE')),
+    ]);
   });
 
   test('flags sent as text show as they read, and an untouched save sends them back so', async ({

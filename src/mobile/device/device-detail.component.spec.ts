@@ -285,11 +285,6 @@ describe('DeviceDetailComponent', () => {
     expect(card?.textContent).toContain('Loader 7');
     expect(card?.querySelector('img')?.getAttribute('src')).toBe('https://img/a-9.png');
     expect(messages).toEqual([]);
-    expect(screen.inputFilterOptions).toEqual([
-      { value: 'Input 1', label: 'Input 1 - Ignition key', disabled: false },
-      { value: 'Input 2', label: 'Input 2', disabled: false },
-      { value: 'Input 3', label: 'Input 3', disabled: true },
-    ]);
   });
 
   it('shows a device on no asset with the placeholder card and asks for no image', async () => {
@@ -515,8 +510,47 @@ describe('DeviceDetailComponent', () => {
       const filter = byTestId<HTMLSelectElement>('input-filter-select')!;
       expect(filter.options[2].textContent?.trim()).toBe('Input 2 - Fuel');
       expect(filter.value).toBe(filter.options[2].value);
-      // The screen's own choices are left as they were.
-      expect(screen.inputFilterOptions[1].label).toBe('Input 2');
+    });
+
+    it('names the input-filter choices and the filter line in the language shown', async () => {
+      const filterOnInput1 = settings();
+      filterOnInput1.inputs![0].input_filter = true;
+      filterOnInput1.inputs![1].input_filter = false;
+      await open(['device_edit', 'input_filtering_assign'], { settings: filterOnInput1 });
+      const line = (): string | null | undefined =>
+        element().querySelector('.device-settings__filter b')?.textContent;
+      expect(line()).toBe('Input 1 - Ignition key');
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('de-DE', { Ignition: 'Zündung', 'Fuel level': 'Füllstand' });
+      translate.use('de-DE');
+      await settle();
+      expect(line()).toBe('Input 1 - Zündung');
+
+      await openEditor();
+      const filter = (): HTMLSelectElement => byTestId<HTMLSelectElement>('input-filter-select')!;
+      expect(optionTexts(filter())).toEqual([
+        'LBL_NONE',
+        'Input 1 - Zündung',
+        'Input 2',
+        'Input 3',
+      ]);
+      expect(Array.from(filter().options).map((option) => option.disabled)).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      const connected = byTestId<HTMLSelectElement>('mobile-connected-select-1')!;
+      connected.selectedIndex = 1;
+      connected.dispatchEvent(new Event('change'));
+      await settle();
+      translate.setTranslation('fr-BE', { Ignition: 'Contact', 'Fuel level': 'Carburant' });
+      translate.use('fr-BE');
+      await settle();
+      expect(optionTexts(filter()).slice(1, 3)).toEqual([
+        'Input 1 - Contact',
+        'Input 2 - Carburant',
+      ]);
     });
 
     it('without "input_filtering_assign" shows the filter as text and keeps it on save', async () => {

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   combineLatest,
@@ -42,7 +42,7 @@ import { MobileDeviceService } from '../services/mobile-device.service';
 import { connectedToChoices } from './connected-to-choices';
 import { DeviceCurrentAssetComponent } from './device-current-asset.component';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
-import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+import { mergeSettingsAndStatus } from './device-settings-merge';
 import { DeviceSettingsComponent } from './device-settings.component';
 import { DeviceStatusComponent } from './device-status.component';
 import { EditDeviceSettingsComponent } from './edit-device-settings.component';
@@ -87,7 +87,6 @@ export class DeviceDetailComponent {
   deviceModelId?: Identifier;
   /** One load per reload for all readers; the latest result replayed to each new reader. */
   readonly deviceSettings$: Observable<DeviceSettings | undefined>;
-  inputFilterOptions: SelectOption[] = [];
   editMode = false;
   submittingDeviceSettings = false;
   readonly secondaryMenuOpen$;
@@ -115,7 +114,6 @@ export class DeviceDetailComponent {
     private readonly uiService: UiService,
     private readonly notificationService: NotificationService,
     private readonly userSandbox: UserSandbox,
-    private readonly translate: TranslateService,
     private readonly changeDetectorRef: ChangeDetectorRef,
     private readonly element: ElementRef<HTMLElement>,
     private readonly injector: Injector,
@@ -158,13 +156,7 @@ export class DeviceDetailComponent {
           this.deviceService.getDeviceInputStatus(id).pipe(take(1)),
         ]).pipe(finalize(() => this.loadEnded(load)));
       }),
-      map(([settings, status]) => {
-        const merged = mergeSettingsAndStatus(settings, status, (key) => this.text(key));
-        if (merged) {
-          this.configureInputFilterSelectbox(merged.inputs ?? []);
-        }
-        return merged;
-      }),
+      map(([settings, states]) => mergeSettingsAndStatus(settings, states)),
       tap(() => this.applyNoticeRule()),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
@@ -208,10 +200,6 @@ export class DeviceDetailComponent {
 
   reload(): void {
     this.reload$.next(this.reloaded);
-  }
-
-  configureInputFilterSelectbox(inputs: DeviceSettings['inputs']): void {
-    this.inputFilterOptions = buildInputFilterOptions(inputs, (key) => this.text(key));
   }
 
   cancelEdit(): void {
@@ -280,9 +268,5 @@ export class DeviceDetailComponent {
     } else {
       this.reloaded = true;
     }
-  }
-
-  private text(key: string): string {
-    return String(this.translate.instant(key));
   }
 }

@@ -21,7 +21,6 @@ export function inputChoiceLabel(
 export function mergeSettingsAndStatus(
   settings: DeviceSettings,
   states: InputStates,
-  translate: Translate,
 ): DeviceSettings | undefined {
   if (!settings.inputs) {
     return undefined;
@@ -31,10 +30,7 @@ export function mergeSettingsAndStatus(
     const state = states.get(input.label);
     const result: DeviceInput = state ? { ...input, ...state } : { ...input };
     if (result.input_filter) {
-      merged.inputFilter = {
-        value: input.label,
-        label: inputChoiceLabel(input.label, input.connected, translate),
-      };
+      merged.inputFilter = { value: input.label, connected: input.connected };
     }
     return result;
   });

@@ -5,7 +5,11 @@ import { InputStates, PossibleInputList } from '../../core/models/device-input';
 import { readDeviceSettings } from '../services/answer-readers';
 import { connectedToChoices } from './connected-to-choices';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
-import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+import {
+  buildInputFilterOptions,
+  inputChoiceLabel,
+  mergeSettingsAndStatus,
+} from './device-settings-merge';
 
 const translate = (key: string): string => `t(${key})`;
 
@@ -24,18 +28,17 @@ describe('merging settings and status', () => {
     new Map(Object.entries(entries).map(([label, on]) => [label, { status: on, rawStatus: on }]));
 
   it('gives none for settings without an inputs list', () => {
-    expect(mergeSettingsAndStatus({ current_seconds: 1 }, new Map(), translate)).toBeUndefined();
+    expect(mergeSettingsAndStatus({ current_seconds: 1 }, new Map())).toBeUndefined();
   });
 
   it('keeps an empty inputs list', () => {
-    expect(mergeSettingsAndStatus({ inputs: [] }, new Map(), translate)?.inputs).toEqual([]);
+    expect(mergeSettingsAndStatus({ inputs: [] }, new Map())?.inputs).toEqual([]);
   });
 
   it('copies each input state by label and leaves an input without an entry off', () => {
     const merged = mergeSettingsAndStatus(
       { inputs: [input('Input 1'), input('Input 3'), input('constructor')] },
       states({ 'Input 1': true }),
-      translate,
     );
     expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: true });
     expect(merged?.inputs?.[1]).not.toHaveProperty('status');
@@ -53,50 +56,37 @@ describe('merging settings and status', () => {
         ],
       },
       new Map(),
-      translate,
     );
-    expect(merged?.inputFilter).toEqual({ value: 'Input 2', label: 'Input 2 - t(Ignition)' });
+    expect(merged?.inputFilter).toEqual({ value: 'Input 2', connected: 'Ignition' });
   });
 
   it.each([true, false])('a filter flag and an hour counter %s make the choice so', (on) => {
     const merged = mergeSettingsAndStatus(
       { inputs: [input('Input 1', { connected: 'Door', input_filter: on, hours_usage: on })] },
       states({ 'Input 1': on }),
-      translate,
     );
     expect(merged?.inputs?.[0]).toMatchObject({ status: on, rawStatus: on });
-    expect(merged?.inputFilter).toEqual(
-      on ? { value: 'Input 1', label: 'Input 1 - t(Door)' } : undefined,
-    );
+    expect(merged?.inputFilter).toEqual(on ? { value: 'Input 1', connected: 'Door' } : undefined);
     expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(on);
   });
-
-  it.each<{ label: string; connected: string | null; shown: string }>([
-    { label: '', connected: 'Door', shown: 't(Door)' },
-    { label: 'Input 1', connected: null, shown: 'Input 1' },
-    { label: 'Input 1', connected: 'Door', shown: 'Input 1 - t(Door)' },
-  ])(
-    'names the filter of a label "$label" connected to $connected "$shown"',
-    ({ label, connected, shown }) => {
-      const merged = mergeSettingsAndStatus(
-        { inputs: [input(label, { connected, input_filter: true })] },
-        new Map(),
-        translate,
-      );
-      expect(merged?.inputFilter?.label).toBe(shown);
-      expect(buildInputFilterOptions(merged?.inputs, translate)[0].label).toBe(shown);
-    },
-  );
 
   it('leaves the record it was given unchanged', () => {
     const settings: DeviceSettings = { inputs: [input('Input 1', { input_filter: true })] };
     const copy = structuredClone(settings);
-    mergeSettingsAndStatus(settings, states({ 'Input 1': true }), translate);
+    mergeSettingsAndStatus(settings, states({ 'Input 1': true }));
     expect(settings).toEqual(copy);
   });
 });
 
 describe('input-filter choices', () => {
+  it.each<{ label: string; connected: string | null; shown: string }>([
+    { label: '', connected: 'Door', shown: 't(Door)' },
+    { label: 'Input 1', connected: null, shown: 'Input 1' },
+    { label: 'Input 1', connected: 'Door', shown: 'Input 1 - t(Door)' },
+  ])('names a label "$label" connected to $connected "$shown"', ({ label, connected, shown }) => {
+    expect(inputChoiceLabel(label, connected, translate)).toBe(shown);
+  });
+
   it('names each input with its connection and disables hour counters', () => {
     expect(
       buildInputFilterOptions(
@@ -250,11 +240,7 @@ describe('the save body', () => {
       input('Input 2', { inverted: '1', input_filter: 'true', hours_usage: '0' } as never),
       input('Input 3', { inverted: 0, input_filter: 0, hours_usage: 'false' } as never),
     ];
-    const merged = mergeSettingsAndStatus(
-      readDeviceSettings({ inputs: received }),
-      new Map(),
-      translate,
-    );
+    const merged = mergeSettingsAndStatus(readDeviceSettings({ inputs: received }), new Map());
     const body = buildDeviceSettingsBody({
       ...merged,
       inputFilter: { value: merged?.inputFilter?.value ?? null },
