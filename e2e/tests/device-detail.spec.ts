@@ -130,3 +130,44 @@ test.describe('device detail', () => {
     await expect(title(page)).toHaveCount(0);
   });
 });
+
+test.describe('device page on a small phone, by keyboard', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the locked reload button keeps the focus, and Enter while locked sends nothing', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    const deviceId = Number(wellKnown(fleet, 'richDevice'));
+    await signInAs(page);
+    await openDevice(page, deviceId);
+    const button = page.getByTestId('mobile-reload-status-button');
+    const statusReads = async () =>
+      (await requests({ method: 'GET', path: `/api/v2/devices/${deviceId}/status` })).length;
+    for (
+      let tabs = 0;
+      tabs < 40 && !(await button.evaluate((el) => el === document.activeElement));
+      tabs++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(button).toBeFocused();
+    await clearRequests();
+
+    await page.keyboard.press('Enter');
+    await expect(banner(page)).toContainText(text('LBL_RELOAD_SUCCESS'));
+    await expect(button).toBeFocused();
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Enter');
+    await page.clock.fastForward(4_000);
+    await expect(button).toBeFocused();
+    expect(await statusReads()).toBe(1);
+
+    await page.clock.fastForward(1_100);
+    await expect(button).not.toHaveAttribute('aria-disabled');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(statusReads).toBe(2);
+  });
+});

@@ -327,18 +327,30 @@ describe('DeviceDetailComponent', () => {
 
   it('reloads everything from the status button, locks it for 5000 ms and reports it', async () => {
     await open(['device_edit']);
+    const button = (): HTMLButtonElement =>
+      byTestId<HTMLButtonElement>('mobile-reload-status-button')!;
+    // Locked, never disabled: a disabled button would drop the keyboard's focus.
+    const locked = (): [string | null, boolean] => [
+      button().getAttribute('aria-disabled'),
+      button().disabled,
+    ];
     await tap('mobile-reload-status-button');
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    expect(locked()).toEqual(['true', false]);
     await answerLoad({ status: { 'Input 1': { status: false, rawStatus: false } } });
     expect(texts_()).toEqual(['LBL_RELOAD_SUCCESS']);
     // The table shows the busy mark for 500 ms, then the new state.
     expect(element().querySelector('app-device-settings kor-loading')).not.toBeNull();
     await settle(500);
     expect(shownRows()[0][4]).toBe('LBL_OFF');
+    // A tap during the lock sends nothing.
+    await tap('mobile-reload-status-button');
+    http.expectNone('/api/devices/d-1');
     await settle(4499);
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    expect(locked()).toEqual(['true', false]);
     await settle(1);
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(false);
+    expect(locked()).toEqual([null, false]);
+    await tap('mobile-reload-status-button');
+    await answerLoad();
   });
 
   it('keeps what it showed when a reload fails', async () => {

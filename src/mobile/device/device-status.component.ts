@@ -53,6 +53,9 @@ export class DeviceStatusComponent {
   }
 
   reloadStatus(): void {
+    if (this.reloadDisabled()) {
+      return;
+    }
     this.reloadDisabled.set(true);
     // The lock runs from the press, whatever the load does meanwhile.
     timer(RELOAD_LOCK_MS)
