@@ -693,7 +693,7 @@ describe('DeviceDetailComponent', () => {
         const item = await entry();
         expect(item.getAttribute('aria-disabled')).toBe(locked ? 'true' : null);
         expect(item.getAttribute('aria-busy')).toBe(locked ? 'true' : null);
-        expect(item.textContent).toContain(locked ? 'hourglass_empty' : 'build');
+        expect(item.textContent).toContain(locked ? 'autorenew' : 'build');
       };
 
       await expectLocked(true);
