@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DeviceInput, DeviceSettings } from '../../core/models';
 import { InputStates, PossibleInputList } from '../../core/models/device-input';
-import { readDeviceSettings } from '../services/answer-readers';
+import { readDeviceSettings } from '../services/device-settings-readers';
 import { connectedToChoices } from './connected-to-choices';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
 import {

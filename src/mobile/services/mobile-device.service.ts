@@ -4,12 +4,8 @@ import { catchError, map, Observable } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Device, DeviceSettings } from '../../core/models';
-import {
-  readDevice,
-  readDeviceSettings,
-  readInputStates,
-  readPossibleInputList,
-} from './answer-readers';
+import { readDevice, readPossibleInputList } from './answer-readers';
+import { readDeviceSettings, readInputStates } from './device-settings-readers';
 import { DetailRead, readDetail, recordOf } from './detail-read';
 import { toHttpParams, QueryRecord } from './http-query';
 import { InputStates, PossibleInputList, PossibleInputQuery } from '../../core/models/device-input';
