@@ -1,7 +1,5 @@
-import { DeviceSettings } from '../../core/models';
+import { DeviceInput, DeviceSettings, InputStates } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
-import { DeviceInput } from '../../core/models/device-settings';
-import { InputStates } from '../../core/models/device-input';
 
 export type Translate = (key: string) => string;
 

@@ -1,5 +1,4 @@
-import { InputStates, InputStatusEntry } from '../../core/models/device-input';
-import { DeviceInput, DeviceSettings } from '../../core/models/device-settings';
+import { DeviceInput, DeviceSettings, InputStates, InputStatusEntry } from '../../core/models';
 import { isRecord, readFlag, readText } from './answer-readers';
 
 // The device settings' readers, apart from the others: the first download holds the location
