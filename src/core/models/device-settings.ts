@@ -16,10 +16,13 @@ export interface DeviceInput {
   [key: string]: unknown;
 }
 
-/** The input chosen as input filter; client side only, never sent. */
+/**
+ * The input chosen as input filter, by label, with what it is connected to; client side only,
+ * never sent. Its text is worked out where it shows, so that it follows the language.
+ */
 export interface InputFilterChoice {
   value: string;
-  label: string;
+  connected: string | null;
 }
 
 /** A device's input configuration, read and written whole. */
