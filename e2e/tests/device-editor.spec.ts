@@ -295,10 +295,11 @@ test.describe('device editor', () => {
       pageErrors.expectFailedRequests(/^\/api\/v2\/devices\/\d+\/settings$/);
       const fleet = await sample();
       const deviceId = Number(wellKnown(fleet, 'richDevice'));
+      let answer: SettingsRecord | undefined;
       await page.route(`**/api/v2/devices/${deviceId}/settings`, async (route) => {
         if (route.request().method() !== 'GET') return route.fallback();
         const response = await route.fetch();
-        const answer = (await response.json()) as SettingsRecord;
+        answer = (await response.json()) as SettingsRecord;
         for (const input of answer.inputs.filter((i) => i.input_filter)) {
           if (form === 'null') (input as { label: unknown }).label = null;
           else delete (input as { label?: unknown }).label;
@@ -315,7 +316,10 @@ test.describe('device editor', () => {
       await page.getByTestId('btn-save-device').click();
       await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
       const [save] = await requests({ method: 'PUT' });
-      expect((save.body as SettingsRecord).inputs.map((input) => input.input_filter)).toEqual(read);
+      const sent = (save.body as SettingsRecord).inputs;
+      expect(sent.map((input) => input.input_filter)).toEqual(read);
+      // Every label goes back as it came, also one that is null or missing.
+      expect(sent.map((input) => input.label)).toStrictEqual(answer?.inputs.map((i) => i.label));
     });
   }
 

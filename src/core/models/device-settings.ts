@@ -2,7 +2,8 @@ export type DeviceInputDataType = 'digital' | 'analog_to_digital' | 'analog';
 
 /** One input of a device; unknown fields travel back unchanged. */
 export interface DeviceInput {
-  label: string;
+  /** Text; a label the server sent in another form stays as it came, so a save sends it back. */
+  label?: string | null;
   connected: string | null;
   inverted: boolean;
   input_filter: boolean;

@@ -1,4 +1,5 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
+import { labelOf } from './device-settings-merge';
 
 /**
  * The editor's result: the settings with the chosen input filter's label, or null for none.
@@ -18,7 +19,7 @@ export function buildDeviceSettingsBody(edited: EditedDeviceSettings): DeviceSet
   const given = base.inputs ?? [];
   // The last marked input, as the page shows it, or the first one with the chosen label.
   const filterAt = inputFilter
-    ? given.findIndex((input) => inputFilter.value !== null && input.label === inputFilter.value)
+    ? given.findIndex((input) => inputFilter.value !== null && labelOf(input) === inputFilter.value)
     : given.map((input) => input.input_filter).lastIndexOf(true);
   const inputs = given.map((input, index): DeviceInput => {
     const { status: _status, rawStatus: _rawStatus, ...rest } = input;

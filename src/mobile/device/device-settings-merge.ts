@@ -3,6 +3,11 @@ import { SelectOption } from '../../shared/controls/select/select-option';
 
 export type Translate = (key: string) => string;
 
+/** An input's label as text; an input without one has none to show or be chosen by. */
+export function labelOf(input: DeviceInput): string {
+  return typeof input.label === 'string' ? input.label : '';
+}
+
 /** An input's name as a choice shows it: the label, and what it is connected to when set. */
 export function inputChoiceLabel(
   label: string,
@@ -25,10 +30,10 @@ export function mergeSettingsAndStatus(
   }
   const merged: DeviceSettings = { ...settings };
   merged.inputs = settings.inputs.map((input) => {
-    const state = states.get(input.label);
+    const state = states.get(labelOf(input));
     const result: DeviceInput = state ? { ...input, ...state } : { ...input };
     if (result.input_filter) {
-      merged.inputFilter = { value: input.label, connected: input.connected };
+      merged.inputFilter = { value: labelOf(input), connected: input.connected };
     }
     return result;
   });
@@ -41,8 +46,8 @@ export function buildInputFilterOptions(
   translate: Translate,
 ): SelectOption[] {
   return (inputs ?? []).map((input) => ({
-    value: input.label,
-    label: inputChoiceLabel(input.label, input.connected, translate),
+    value: labelOf(input),
+    label: inputChoiceLabel(labelOf(input), input.connected, translate),
     disabled: input.hours_usage,
   }));
 }

@@ -25,6 +25,7 @@ describe('device settings readers', () => {
           'Input 2',
           { label: 7, connected: 5 },
           { label: null, connected: '', input_filter: 'true' },
+          { connected: 'Door' },
         ],
       });
       expect(read).toEqual({
@@ -41,7 +42,9 @@ describe('device settings readers', () => {
             name: 'din1',
           },
           { label: '7', connected: '5', inverted: false, input_filter: false, hours_usage: false },
-          { label: '', connected: null, inverted: false, input_filter: true, hours_usage: false },
+          // A label in no readable form stays as it came, for the save to send back.
+          { label: null, connected: null, inverted: false, input_filter: true, hours_usage: false },
+          { connected: 'Door', inverted: false, input_filter: false, hours_usage: false },
         ],
       });
     });

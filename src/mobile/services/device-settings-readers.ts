@@ -7,9 +7,10 @@ import { isRecord, readFlag, readText } from './answer-readers';
 function readInput(entry: Record<string, unknown>): DeviceInput {
   // Client-only fields a server might echo must not reach the screen or a save.
   const { status: _status, rawStatus: _rawStatus, ...input } = entry;
+  const label = input['label'];
   return {
     ...input,
-    label: readText(input['label']),
+    ...((typeof label === 'string' || typeof label === 'number') && { label: readText(label) }),
     connected: readText(input['connected']) || null,
     inverted: readFlag(input['inverted']),
     input_filter: readFlag(input['input_filter']),
