@@ -434,4 +434,31 @@ test.describe('a banner over the home map on a short phone', () => {
     await expect(busyMark(page)).toHaveCount(0);
     expect((await mapLoads()).map((l) => l.request.status)).toEqual([500]);
   });
+
+  test('the map-type panel opens above it, its tiles within reach', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await page.clock.install();
+    await signIn(page);
+    await waitForHomeMap(page);
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500 });
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await settle(page);
+    const banner = page.getByTestId('notification');
+    await expect(banner).toHaveClass(/alert-danger/);
+
+    await page.getByTestId('mobile-btn-map-layers').click();
+    const panel = page.locator('app-map-layer .map-container');
+    await expect(panel).toBeVisible();
+    const [panelBox, bannerBox] = [await panel.boundingBox(), await banner.boundingBox()];
+    expect(panelBox!.y + panelBox!.height).toBeLessThanOrEqual(bannerBox!.y);
+    const tile = page.getByTestId('mobile-satellite-map-layer');
+    const tapped = await tile.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2));
+    });
+    expect(tapped).toBe(true);
+  });
 });
