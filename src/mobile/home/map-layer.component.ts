@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
+import { PanelFocusDirective } from '../../shared/controls/focus/panel-focus.directive';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { MapLayerType } from '../store/mobile.state';
 
@@ -20,7 +22,7 @@ interface MapTile {
 /** The map-type panel: road map or satellite. */
 @Component({
   selector: 'app-map-layer',
-  imports: [IconComponent, TranslatePipe],
+  imports: [FocusTrapDirective, IconComponent, PanelFocusDirective, TranslatePipe],
   templateUrl: './map-layer.component.html',
   styleUrl: './map-layer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

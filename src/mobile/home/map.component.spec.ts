@@ -588,6 +588,22 @@ describe('MapComponent', () => {
       expect(byTestId('mobile-close-layer-container')?.getAttribute('aria-label')).toBe('Close');
     });
 
+    it('puts the map and the totals line it lies over out of reach while it is open', async () => {
+      requests[0].answer.next({ locations: [asset('a')] });
+      await advance(0);
+      const covered = () =>
+        [el().querySelector('.map-screen__host'), el().querySelector('.totals')].map((part) =>
+          part?.hasAttribute('inert'),
+        );
+      expect(covered()).toEqual([false, false]);
+      await open();
+      expect(covered()).toEqual([true, true]);
+      byTestId('mobile-close-layer-container')!.click();
+      await advance(0);
+      expect(covered()).toEqual([false, false]);
+      expect(byTestId('mobile-btn-map-layers')!.hasAttribute('inert')).toBe(false);
+    });
+
     it('stays open on a second tap of the button and closes on a tap elsewhere', async () => {
       sandbox.updateMapLayerType('satellite');
       await open();
