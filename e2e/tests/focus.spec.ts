@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { waitForHomeMap } from '../support/app';
+import { localStorageOf, waitForHomeMap } from '../support/app';
 import { signIn } from '../support/fixture';
 import { expect, test } from '../support/test';
 
@@ -124,4 +124,39 @@ test.describe('an open menu or panel keeps the keyboard', () => {
       expect(await readerReaches(page, under)).toBe(false);
     });
   }
+});
+
+test.describe('the map-type panel', () => {
+  const button = (page: Page) => page.getByTestId('mobile-btn-map-layers');
+  const tile = (page: Page, type: 'roadmap' | 'satellite') =>
+    page.getByTestId(`mobile-${type}-map-layer`);
+
+  test('closes on Escape and gives the focus back to its button', async ({ page }) => {
+    await signedIn(page);
+    await openByKey(button(page));
+    await expect(page.getByTestId('mobile-close-layer-container')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-map-layer')).toHaveCount(0);
+    await expect(button(page)).toBeFocused();
+    expect((await localStorageOf(page))['mapLayer']).toBe('roadmap');
+  });
+
+  test('says which type is on, and a tile chosen by keyboard gives the focus back', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openByKey(button(page));
+    await expect(tile(page, 'roadmap')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tile(page, 'satellite')).toHaveAttribute('aria-pressed', 'false');
+
+    await tile(page, 'satellite').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-map-layer')).toHaveCount(0);
+    await expect(page.getByTestId('offline-map')).toHaveClass(/offline-map--satellite/);
+    await expect(button(page)).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(tile(page, 'satellite')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tile(page, 'roadmap')).toHaveAttribute('aria-pressed', 'false');
+  });
 });

@@ -26,6 +26,8 @@ interface MapTile {
   templateUrl: './map-layer.component.html',
   styleUrl: './map-layer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Escape leaves the panel as the close icon does; the focus then goes back to its button.
+  host: { '(keydown.escape)': 'changeLayer(selected())' },
 })
 export class MapLayerComponent {
   readonly selected = input<MapLayerType>('roadmap');
