@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { localStorageOf, waitForHomeMap } from '../support/app';
-import { signIn } from '../support/fixture';
+import { localStorageOf, text, waitForHomeMap } from '../support/app';
+import { sample, signIn, wellKnown } from '../support/fixture';
 import { expect, test } from '../support/test';
 
 // A small phone, worked with a keyboard alone.
@@ -115,7 +115,8 @@ test.describe('an open menu or panel keeps the keyboard', () => {
       expect(await readerReaches(page, under)).toBe(true);
 
       await openByKey(page.getByTestId(opener));
-      await expect.poll(() => focusSpot(page, within)).toMatchObject({ inside: true });
+      // It takes the focus: its first stop.
+      await expect(page.getByTestId(stops[0])).toBeFocused();
       const forwards = await tabAround(page, within);
       expect(new Set(forwards)).toEqual(new Set(stops));
       await tabAround(page, within, true);
@@ -158,5 +159,53 @@ test.describe('the map-type panel', () => {
     await page.keyboard.press('Enter');
     await expect(tile(page, 'satellite')).toHaveAttribute('aria-pressed', 'true');
     await expect(tile(page, 'roadmap')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('a new page takes the focus', () => {
+  /** Where the focus is: the main heading (by its text), the page region, or elsewhere. */
+  const focusIn = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const main = document.querySelector('main');
+      if (!el || !main?.contains(el)) return `outside: ${el?.tagName.toLowerCase()}`;
+      if (el === main) return 'page';
+      return `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`;
+    });
+
+  test('after sign-in, on the home page’s heading', async ({ page }) => {
+    await signedIn(page);
+    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+  });
+
+  test('opened by Enter on a search row, and again after going back', async ({ page }) => {
+    const fleet = await sample();
+    const asset = fleet.assets.find((a) => a.unique_id === wellKnown(fleet, 'richAsset'))!;
+    await signedIn(page);
+    await page.getByTestId('mobile-search-input').pressSequentially(asset.machine_name);
+    const row = page.getByTestId(`list-item-${asset.unique_id}`);
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
+    await expect(page.locator('app-detail-header h1')).toHaveText(asset.machine_name);
+    // In the asset page: its region while it loads, or its heading.
+    expect(['page', `h1 ${asset.machine_name}`]).toContain(await focusIn(page));
+
+    await page.getByTestId('mobile-menu-navigate-back').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('mobile-search-input')).toBeVisible();
+    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+  });
+
+  test('chosen in the menu, not the menu button', async ({ page }) => {
+    const fleet = await sample();
+    await signedIn(page);
+    await page.goto(`/details/machine/${wellKnown(fleet, 'richAsset')}`);
+    await expect(page.locator('app-detail-header h1')).toBeVisible();
+    await openByKey(page.getByTestId('mobile-menu-open'));
+    await expect(page.getByTestId('mobile-menu-item-MNU_APP_HOME')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('mobile-menu-close')).toHaveCount(0);
+    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 });

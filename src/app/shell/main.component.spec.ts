@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, RouterOutlet } from '@angular/router';
+import { provideRouter, Router, RouterOutlet } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UiService } from '../../core/ui/ui.service';
@@ -12,6 +12,12 @@ class HeaderStub {}
 
 @Component({ selector: 'app-menu', template: '' })
 class MenuStub {}
+
+@Component({ template: '<h1>Asset</h1><button>Edit</button>' })
+class PageWithHeading {}
+
+@Component({ template: '<p>Loading</p>' })
+class PageWithoutHeading {}
 
 describe('MainComponent', () => {
   it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
@@ -50,5 +56,36 @@ describe('MainComponent', () => {
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(backdrop().classList).not.toContain('open');
     expect(page().hasAttribute('inert')).toBe(false);
+  });
+
+  it('moves the focus into each new page: its main heading, else the page region', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([
+          { path: 'heading', component: PageWithHeading },
+          { path: 'none', component: PageWithoutHeading },
+        ]),
+        { provide: ShellStart, useValue: { run: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(MainComponent, {
+      set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
+    });
+    const fixture = TestBed.createComponent(MainComponent);
+    const host = fixture.nativeElement as HTMLElement;
+    document.body.append(host);
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl('/heading');
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(host.querySelector('h1'));
+    expect(host.querySelector('h1')!.tabIndex).toBe(-1);
+
+    host.querySelector('button')!.focus();
+    await router.navigateByUrl('/none');
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(host.querySelector('main'));
+    host.remove();
   });
 });
