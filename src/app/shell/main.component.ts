@@ -49,8 +49,9 @@ export class MainComponent {
 
   /**
    * A new page took the place of the one that had the focus (or of the sign-in form): the focus
-   * goes to its main heading, else to the page region, so that a screen reader tells of it.
-   * Once drawn, as the menu that the navigation closes no longer covers the page by then.
+   * goes to its main heading, else to the page region, so that a screen reader tells of it. It
+   * waits until the page is drawn: by then a menu that the navigation closed no longer makes
+   * the page inert.
    */
   pageShown(): void {
     afterNextRender(

@@ -48,15 +48,13 @@ export class AppHistoryService {
   private depthAfter(end: NavigationEnd): number {
     const navigation = this.router.lastSuccessfulNavigation();
     if (navigation?.trigger === 'popstate') {
-      // Back or forward to an entry: it keeps the place it had when it was written. The entry's
-      // state names the navigation that wrote it, and the start of this navigation carries it.
+      // Back or forward to an entry: it keeps the place it had when it was written. The start
+      // of this navigation carries the entry's state, which names the navigation that wrote it.
+      // An entry this run of the app did not write (one from before a reload) is unknown and
+      // counts as the first page.
       const writtenBy =
         this.start?.id === end.id ? this.start.restoredState?.navigationId : undefined;
-      if (writtenBy === undefined) {
-        return 0;
-      }
-      // An entry written before the app started (a reload) is unknown: it counts as the first.
-      return this.depths.get(writtenBy) ?? 0;
+      return writtenBy === undefined ? 0 : (this.depths.get(writtenBy) ?? 0);
     }
     const extras = navigation?.extras ?? {};
     // The router writes a new entry unless told to replace or skip it, or the address stays.
