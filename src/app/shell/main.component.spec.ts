@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, RouterOutlet } from '@angular/router';
+import { provideRouter, Router, RouterOutlet, Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UiService } from '../../core/ui/ui.service';
@@ -20,18 +20,25 @@ class PageWithHeading {}
 class PageWithoutHeading {}
 
 describe('MainComponent', () => {
-  it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
-    const startShell = vi.fn();
+  let startShell: ReturnType<typeof vi.fn>;
+
+  /** The shell with stand-ins for its header and menu, over the given pages. */
+  function configure(routes: Routes = []): void {
+    startShell = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideRouter([]),
+        provideRouter(routes),
         { provide: ShellStart, useValue: { run: startShell } },
       ],
     });
     TestBed.overrideComponent(MainComponent, {
       set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
     });
+  }
+
+  it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
+    configure();
     const ui = TestBed.inject(UiService);
     const closeMenu = vi.spyOn(ui, 'closeMenu');
     const fixture = TestBed.createComponent(MainComponent);
@@ -59,19 +66,10 @@ describe('MainComponent', () => {
   });
 
   it('moves the focus into each new page: its main heading, else the page region', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([
-          { path: 'heading', component: PageWithHeading },
-          { path: 'none', component: PageWithoutHeading },
-        ]),
-        { provide: ShellStart, useValue: { run: vi.fn() } },
-      ],
-    });
-    TestBed.overrideComponent(MainComponent, {
-      set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
-    });
+    configure([
+      { path: 'heading', component: PageWithHeading },
+      { path: 'none', component: PageWithoutHeading },
+    ]);
     const fixture = TestBed.createComponent(MainComponent);
     const host = fixture.nativeElement as HTMLElement;
     document.body.append(host);
