@@ -16,7 +16,7 @@ import {
   waitForHomeMap,
 } from '../support/app';
 import { bendNext, clearRequests, failNext, requests, sample, signIn } from '../support/fixture';
-import { expect, PHONE_VIEWPORT, test } from '../support/test';
+import { expect, PHONE_VIEWPORT, test, type PageErrors } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -448,26 +448,58 @@ test.describe('home map', () => {
 test.describe('a banner over the home map on a short phone', () => {
   test.use({ viewport: { width: 360, height: 560 }, hasTouch: true });
 
-  test('covers the map without changing its view, so a failing server is not asked again', async ({
-    page,
-    pageErrors,
-  }) => {
+  /** The home map on the page clock; its loads may fail. */
+  async function homeMapOnClock(page: Page, pageErrors: PageErrors): Promise<void> {
     pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
     await page.clock.install();
     await signIn(page);
     await waitForHomeMap(page);
+  }
+
+  /** Zooms out once, into a load that fails: a banner shows. */
+  async function zoomOutIntoFailure(page: Page): Promise<void> {
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await settle(page);
+    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+  }
+
+  test('covers the map without changing its view, so a failing server is not asked again', async ({
+    page,
+    pageErrors,
+  }) => {
+    await homeMapOnClock(page, pageErrors);
     const mapBefore = await page.getByTestId('offline-map').boundingBox();
     await failNext({ method: 'GET', path: '/api/machines/location', status: 500, times: 0 });
     await clearRequests();
 
-    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
-    await settle(page);
-    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+    await zoomOutIntoFailure(page);
     await settle(page);
     expect(await page.getByTestId('offline-map').boundingBox()).toEqual(mapBefore);
     // The banner goes after its display time and comes back with the next failure, if any.
     for (let second = 0; second < 15; second++) await settle(page);
     await expect(mapBusyMark(page)).toHaveCount(0);
     expect((await mapLoads()).map((l) => l.request.status)).toEqual([500]);
+  });
+
+  test('the map-type panel opens above it, its tiles within reach', async ({
+    page,
+    pageErrors,
+  }) => {
+    await homeMapOnClock(page, pageErrors);
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500 });
+    await zoomOutIntoFailure(page);
+    const banner = page.getByTestId('notification');
+
+    await page.getByTestId('mobile-btn-map-layers').click();
+    const panel = page.locator('app-map-layer .map-container');
+    await expect(panel).toBeVisible();
+    const [panelBox, bannerBox] = [await panel.boundingBox(), await banner.boundingBox()];
+    expect(panelBox!.y + panelBox!.height).toBeLessThanOrEqual(bannerBox!.y);
+    const tile = page.getByTestId('mobile-satellite-map-layer');
+    const tapped = await tile.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2));
+    });
+    expect(tapped).toBe(true);
   });
 });

@@ -138,6 +138,16 @@ describe('MenuComponent', () => {
         expect(document.activeElement).toBe(byTestId(opener));
       });
 
+      it('keeps Tab inside the menu until it closes', () => {
+        const nav = (fixture.nativeElement as HTMLElement).querySelector('nav')!;
+        byTestId('mobile-menu-close')!.focus();
+        const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(tab);
+        expect(tab.defaultPrevented).toBe(true);
+        expect(document.activeElement).toBe(byTestId(first));
+        expect(nav.contains(document.activeElement)).toBe(true);
+      });
+
       it('goes back to that button when the close button shuts the panel', async () => {
         byTestId('mobile-menu-close')!.focus();
         await tap('mobile-menu-close');

@@ -24,6 +24,7 @@ import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { DEFAULT_USER_SETTINGS } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
+import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
 import {
   FocusReturn,
   PanelFocusDirective,
@@ -40,6 +41,7 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
   selector: 'app-menu',
   imports: [
     AsyncPipe,
+    FocusTrapDirective,
     IonRouterLinkWithHref,
     PanelFocusDirective,
     RouterLink,
