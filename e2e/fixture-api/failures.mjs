@@ -3,7 +3,9 @@ import { badRequest, isRecord } from './http-util.mjs';
 /**
  * Test switches that make the next matching requests fail, answer late, never answer or
  * answer bent. A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?, hang?,
- * body?, answer?, edits? }. `path` is a prefix, or a regular expression when it starts with
+ * holdUntil?, holdAnswerUntil?, body?, answer?, edits? }. `holdUntil` and `holdAnswerUntil`
+ * name a gate: like `delayMs` and `answerDelayMs`, but until the gate is released (see
+ * `createGates`) rather than for a time, so a test decides when the answer leaves. `path` is a prefix, or a regular expression when it starts with
  * "^". Status 0 drops the connection unanswered. `delayMs` waits before the request is
  * handled, `answerDelayMs` after: the server has acted on it (a refresh has issued its token)
  * when the late answer leaves. `answer` is sent in place of the handler's 200 answer (null
@@ -26,6 +28,8 @@ export function createFailureRules() {
         delayMs = 0,
         answerDelayMs = 0,
         hang = false,
+        holdUntil,
+        holdAnswerUntil,
         body,
         edits = [],
       } = spec;
@@ -49,6 +53,11 @@ export function createFailureRules() {
       ) {
         throw badRequest('error/fixture/invalid-rule', 'status must be 0 or 400-599');
       }
+      for (const [name, gate] of Object.entries({ holdUntil, holdAnswerUntil })) {
+        if (gate !== undefined && (typeof gate !== 'string' || gate === '')) {
+          throw badRequest('error/fixture/invalid-rule', `${name} must be a name`);
+        }
+      }
       if (!Number.isInteger(times))
         throw badRequest('error/fixture/invalid-rule', 'times must be whole');
       for (const [name, ms] of Object.entries({ delayMs, answerDelayMs })) {
@@ -66,12 +75,18 @@ export function createFailureRules() {
         id: nextId++,
         method: method?.toUpperCase(),
         path,
-        // Only a delay or a bent answer means "answered"; otherwise the request fails.
-        status: status ?? (delayMs > 0 || answerDelayMs > 0 || hang || bends ? undefined : 500),
+        // Only a delay, a hold or a bent answer means "answered"; otherwise the request fails.
+        status:
+          status ??
+          (delayMs > 0 || answerDelayMs > 0 || hang || holdUntil || holdAnswerUntil || bends
+            ? undefined
+            : 500),
         remaining: times > 0 ? times : Infinity,
         delayMs,
         answerDelayMs,
         hang: Boolean(hang),
+        holdUntil,
+        holdAnswerUntil,
         body,
         ...(replaces ? { answer: spec.answer } : {}),
         edits,
@@ -156,4 +171,40 @@ export function bendAnswer(rule, answer) {
     }
   }
   return root.answer;
+}
+
+/**
+ * Named gates that held requests wait on. A gate stays open once released, so a request that
+ * comes later goes through at once; a reset closes every gate and lets its waiters go (their
+ * connections are dropped by then).
+ */
+export function createGates() {
+  let gates = new Map();
+  const gate = (name) => {
+    let entry = gates.get(name);
+    if (!entry) {
+      let open;
+      const opened = new Promise((resolve) => (open = resolve));
+      entry = { opened, open, released: false };
+      gates.set(name, entry);
+    }
+    return entry;
+  };
+  return {
+    /** Resolves once the gate is released. */
+    wait: (name) => gate(name).opened,
+    release(name) {
+      if (typeof name !== 'string' || name === '') {
+        throw badRequest('error/fixture/invalid-gate', 'name is required');
+      }
+      const entry = gate(name);
+      entry.released = true;
+      entry.open();
+      return { name };
+    },
+    clear() {
+      for (const entry of gates.values()) entry.open();
+      gates = new Map();
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
-import { bendAnswer, createFailureRules } from './failures.mjs';
+import { bendAnswer, createFailureRules, createGates } from './failures.mjs';
 import {
   ApiError,
   badRequest,
@@ -125,6 +125,7 @@ export function startFixtureApi({
     fleet: newFleet(),
     tokens: createTokenIssuer({ accessLifetimeSeconds: accessTokenLifetimeSeconds }),
     failures: createFailureRules(),
+    gates: createGates(),
     log: [],
     seq: 0,
     url: '',
@@ -135,6 +136,7 @@ export function startFixtureApi({
     state.fleet = newFleet();
     state.tokens.clear();
     state.failures.clear();
+    state.gates.clear();
     state.log = [];
     for (const res of pending) res.socket?.destroy();
     pending.clear();
@@ -163,6 +165,8 @@ export function startFixtureApi({
         return new Reply(204);
       case 'POST /__fixture/fail':
         return new Reply(201, state.failures.add(body));
+      case 'POST /__fixture/release':
+        return state.gates.release(isRecord(body) ? body.name : undefined);
       case 'GET /__fixture/fail':
         return state.failures.list();
       case 'DELETE /__fixture/fail':
@@ -274,6 +278,7 @@ export function startFixtureApi({
         res.on('close', () => pending.delete(res));
         if (rule.hang) return;
         if (rule.delayMs) await sleep(rule.delayMs);
+        if (rule.holdUntil) await state.gates.wait(rule.holdUntil);
         if (res.destroyed) return;
         pending.delete(res);
         if (rule.status === 0) return void req.socket.destroy();
@@ -305,10 +310,11 @@ export function startFixtureApi({
       } catch (err) {
         failure = err;
       }
-      if (rule?.answerDelayMs) {
+      if (rule?.answerDelayMs || rule?.holdAnswerUntil) {
         pending.add(res);
         res.on('close', () => pending.delete(res));
-        await sleep(rule.answerDelayMs);
+        if (rule.answerDelayMs) await sleep(rule.answerDelayMs);
+        if (rule.holdAnswerUntil) await state.gates.wait(rule.holdAnswerUntil);
         if (res.destroyed) return;
         pending.delete(res);
       }

@@ -63,6 +63,41 @@ export async function storageHolds(page: Page, secret: string): Promise<boolean>
   );
 }
 
+// ---- Answers -----------------------------------------------------------------------------
+
+/**
+ * Counts, by path, the REST answers handed to the page's scripts, so a test can wait until the
+ * app has had an answer that leaves nothing visible behind; call before the page loads.
+ */
+export async function countHandledAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handledAnswers: Record<string, number> };
+    w.__handledAnswers = {};
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest,
+      ...args: Parameters<XMLHttpRequest['open']>
+    ) {
+      const path = new URL(String(args[1]), location.href).pathname;
+      // Comes after the "load" the app's HTTP client acts on.
+      this.addEventListener('loadend', () => {
+        w.__handledAnswers[path] = (w.__handledAnswers[path] ?? 0) + 1;
+      });
+      return open.apply(this, args);
+    } as typeof open;
+  });
+}
+
+/** How many answers for `path` the page's scripts have been handed (see `countHandledAnswers`). */
+export async function handledAnswers(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (p) =>
+      (window as unknown as { __handledAnswers?: Record<string, number> }).__handledAnswers?.[p] ??
+      0,
+    path,
+  );
+}
+
 // ---- Geometry ----------------------------------------------------------------------------
 
 export interface Position {
@@ -166,6 +201,9 @@ export const offlineMap = {
 };
 
 /** Ids of the sample's assets that have a marker on the map. */
+/** The home map's busy mark, shown while a load is under way. */
+export const mapBusyMark = (page: Page) => page.locator('app-map kor-loading');
+
 export async function markerAssetIds(page: Page, sample: FixtureSample): Promise<string[]> {
   const known = new Set(sample.assets.map((a) => a.unique_id));
   const ids = await page

@@ -54,6 +54,10 @@ export interface FailureRule {
   answerDelayMs?: number;
   /** Never answer. */
   hang?: boolean;
+  /** Waits before the request is handled until `release` opens the gate of this name. */
+  holdUntil?: string;
+  /** Handles the request at once and holds its answer until `release` opens this gate. */
+  holdAnswerUntil?: string;
   body?: unknown;
 }
 
@@ -132,6 +136,11 @@ export async function failNext(rule: FailureRule): Promise<void> {
 /** The next matching requests are answered as usual, then bent as a real server might. */
 export async function bendNext(rule: BentAnswerRule): Promise<void> {
   await control('POST', 'fail', rule);
+}
+
+/** Lets the requests held at the named gate go on; later ones go through at once. */
+export async function release(gate: string): Promise<void> {
+  await control('POST', 'release', { name: gate });
 }
 
 /** Lifetime of access tokens issued from now on. */

@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Position } from './app';
 
@@ -15,5 +15,29 @@ export const phone = {
   /** The phone's position watch reports the new position at once. */
   async moveTo(context: BrowserContext, to: Position): Promise<void> {
     await context.setGeolocation({ latitude: to.latitude, longitude: to.longitude, accuracy: 10 });
+  },
+  /** Counts the positions the page's position watches are given; call before the page loads. */
+  async countReports(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const watch = geolocation.watchPosition.bind(geolocation);
+      let reports = 0;
+      Object.defineProperty(window, '__positionReports', { get: () => reports });
+      geolocation.watchPosition = (success, error, options) =>
+        watch(
+          (position) => {
+            reports++;
+            success(position);
+          },
+          error,
+          options,
+        );
+    });
+  },
+  /** How many positions the page's watches have been given since it loaded. */
+  reports(page: Page): Promise<number> {
+    return page.evaluate(
+      () => (window as unknown as { __positionReports?: number }).__positionReports ?? 0,
+    );
   },
 };

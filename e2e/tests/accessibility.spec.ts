@@ -35,8 +35,15 @@ async function scan(page: Page): Promise<Finding[]> {
  * expects none but the allowed ones. Soft, so that every state of a screen is scanned.
  */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let transitions end, so that colours are read as the user sees them.
-  await page.waitForTimeout(400);
+  // Let transitions end, so that colours are read as the user sees them; spinners run on.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const findings = await scan(page);
   console.log(
     `axe ${screen}: ${findings.map((f) => `${f.rule} ${f.nodes.length}`).join(', ') || 'none'}`,

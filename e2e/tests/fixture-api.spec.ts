@@ -6,6 +6,7 @@ import {
   failNext,
   FIXTURE_URL,
   fingerprint,
+  release,
   requests,
   resetFixture,
   sample,
@@ -238,6 +239,33 @@ test.describe('fixture API', () => {
     const answer = await late;
     expect(answer.status()).toBe(200);
     expect((await answer.json()).token).toEqual(expect.any(String));
+  });
+
+  test('held requests wait for their gate, before or after being handled', async ({ request }) => {
+    const { token, refresh_token } = await login(request);
+    await failNext({ method: 'GET', path: '/api/users/me', holdUntil: 'me', status: 503 });
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', holdAnswerUntil: 'refresh' });
+    const me = request.get(api('/api/users/me'), { headers: bearer(token) });
+    const late = request.put(api('/api/auth/refresh'), { data: { refresh_token } });
+    const held = async () =>
+      (await requests({ path: '/api/' })).filter((r) => r.status === null).map((r) => r.path);
+    await expect
+      .poll(async () => (await held()).sort())
+      .toEqual(['/api/auth/refresh', '/api/users/me']);
+
+    // Handled before its answer was held: the sign-out comes too late to stop the new token.
+    await request.post(api('/api/auth/logout'), { data: { refresh_token } });
+    await release('refresh');
+    expect((await (await late).json()).token).toEqual(expect.any(String));
+    expect((await requests({ path: '/api/users/me' })).map((r) => r.status)).toEqual([null]);
+
+    await release('me');
+    expect((await me).status()).toBe(503);
+    // An open gate holds nothing back.
+    await failNext({ method: 'GET', path: '/api/users/me', holdUntil: 'me', status: 503 });
+    expect((await request.get(api('/api/users/me'), { headers: bearer(token) })).status()).toBe(
+      503,
+    );
   });
 
   test('device settings saves are checked, stored and kept to the rights', async ({ request }) => {

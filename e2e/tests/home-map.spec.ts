@@ -6,6 +6,7 @@ import {
   distanceText,
   inside,
   localStorageOf,
+  mapBusyMark,
   mapLoads,
   markerAssetIds,
   offlineMap,
@@ -15,12 +16,11 @@ import {
   waitForHomeMap,
 } from '../support/app';
 import { bendNext, clearRequests, failNext, requests, sample, signIn } from '../support/fixture';
-import { expect, PHONE_VIEWPORT, test } from '../support/test';
+import { expect, PHONE_VIEWPORT, test, type PageErrors } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const totals = (page: Page) => page.locator('app-map .totals');
-const busyMark = (page: Page) => page.locator('app-map kor-loading');
 const searchRows = (page: Page) =>
   page.getByTestId('mobile-search-results').locator('[data-testid^="list-item-"]');
 
@@ -77,6 +77,42 @@ test.describe('the totals line', () => {
         distance: shownRadius,
       }),
     );
+  });
+
+  test('a company setting of "Imperial" shows the radius and the search distances in miles and feet', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    // The company's settings as the server spells them.
+    await bendNext({
+      method: 'GET',
+      path: '/api/users/me',
+      edits: [{ at: 'user/regional_settings/distance_measurement_system', value: 'Imperial' }],
+    });
+    await signIn(page);
+    const load = await waitForHomeMap(page);
+    await expect(totals(page)).toHaveText(
+      text('SUBT_ASSET_COUNT', {
+        value: assetsWithin(fleet, load.centre, load.radius).length,
+        distance: distanceText(load.radius, 'imperial'),
+      }),
+    );
+
+    // The search looks around the centre the view last moved to: the phone's position.
+    const [handedOn] = await mapLoads();
+    await page.getByTestId('mobile-search-input').pressSequentially('Crane');
+    await settle(page);
+    const nearest = placedAssets(fleet)
+      .filter((a) => /crane/i.test(a.machine_name))
+      .map((a) => ({ id: a.unique_id, distance: Math.round(distanceM(handedOn.centre, a)) }))
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, 3);
+    for (const asset of nearest) {
+      const row = page.getByTestId(`list-item-${asset.id}`);
+      await expect(row).toContainText(distanceText(asset.distance, 'imperial'));
+      await expect(row).toContainText(text('SUBT_DISTANCE'));
+    }
   });
 
   test('keeps the count and the radius of the last answer when a load after a zoom fails', async ({
@@ -403,7 +439,7 @@ test.describe('home map', () => {
     expect((await mapLoads())[loadsBefore].request.status).toBe(500);
 
     await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
-    await expect(busyMark(page)).toHaveCount(0);
+    await expect(mapBusyMark(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText(totalsBefore);
     expect(await markerAssetIds(page, fleet)).toEqual(markersBefore);
   });
@@ -412,26 +448,58 @@ test.describe('home map', () => {
 test.describe('a banner over the home map on a short phone', () => {
   test.use({ viewport: { width: 360, height: 560 }, hasTouch: true });
 
-  test('covers the map without changing its view, so a failing server is not asked again', async ({
-    page,
-    pageErrors,
-  }) => {
+  /** The home map on the page clock; its loads may fail. */
+  async function homeMapOnClock(page: Page, pageErrors: PageErrors): Promise<void> {
     pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
     await page.clock.install();
     await signIn(page);
     await waitForHomeMap(page);
+  }
+
+  /** Zooms out once, into a load that fails: a banner shows. */
+  async function zoomOutIntoFailure(page: Page): Promise<void> {
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await settle(page);
+    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+  }
+
+  test('covers the map without changing its view, so a failing server is not asked again', async ({
+    page,
+    pageErrors,
+  }) => {
+    await homeMapOnClock(page, pageErrors);
     const mapBefore = await page.getByTestId('offline-map').boundingBox();
     await failNext({ method: 'GET', path: '/api/machines/location', status: 500, times: 0 });
     await clearRequests();
 
-    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
-    await settle(page);
-    await expect(page.getByTestId('notification')).toHaveClass(/alert-danger/);
+    await zoomOutIntoFailure(page);
     await settle(page);
     expect(await page.getByTestId('offline-map').boundingBox()).toEqual(mapBefore);
     // The banner goes after its display time and comes back with the next failure, if any.
     for (let second = 0; second < 15; second++) await settle(page);
-    await expect(busyMark(page)).toHaveCount(0);
+    await expect(mapBusyMark(page)).toHaveCount(0);
     expect((await mapLoads()).map((l) => l.request.status)).toEqual([500]);
+  });
+
+  test('the map-type panel opens above it, its tiles within reach', async ({
+    page,
+    pageErrors,
+  }) => {
+    await homeMapOnClock(page, pageErrors);
+    await failNext({ method: 'GET', path: '/api/machines/location', status: 500 });
+    await zoomOutIntoFailure(page);
+    const banner = page.getByTestId('notification');
+
+    await page.getByTestId('mobile-btn-map-layers').click();
+    const panel = page.locator('app-map-layer .map-container');
+    await expect(panel).toBeVisible();
+    const [panelBox, bannerBox] = [await panel.boundingBox(), await banner.boundingBox()];
+    expect(panelBox!.y + panelBox!.height).toBeLessThanOrEqual(bannerBox!.y);
+    const tile = page.getByTestId('mobile-satellite-map-layer');
+    const tapped = await tile.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2));
+    });
+    expect(tapped).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import {
   distanceM,
+  mapBusyMark,
   mapLoads,
   offlineMap,
   waitForLoads,
@@ -16,7 +17,6 @@ import { expect, PHONE_VIEWPORT, test } from '../support/test';
 test.use({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
 
 const positionMarker = (page: Page) => page.getByTestId('map-marker-my-position');
-const busyMark = (page: Page) => page.locator('app-map kor-loading');
 /** Longer than the map waits for a view to settle before it loads it. */
 const CENTRE_SETTLE_MS = 1_000;
 
@@ -164,7 +164,7 @@ test.describe('home map on a phone', () => {
     // load is under way, so any that had started would have been logged by now.
     await page.clock.fastForward(CENTRE_SETTLE_MS);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    await expect(busyMark(page)).toHaveCount(0);
+    await expect(mapBusyMark(page)).toHaveCount(0);
     expect(await mapLoads()).toHaveLength(loads + 1);
   });
 

@@ -2,13 +2,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   distanceM,
+  mapBusyMark,
   mapLoads,
   offlineMap,
   offset,
+  waitForLoads,
   type MapLoad,
   type Position,
 } from '../support/app';
-import { sample, signIn } from '../support/fixture';
+import { requests, sample, signIn } from '../support/fixture';
 import { phone } from '../support/phone';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
@@ -35,10 +37,11 @@ async function loadNear(near: Position, metres = 5, after = 0): Promise<MapLoad>
 
 async function openSignedIn(page: Page, context: BrowserContext, at: Position): Promise<void> {
   await phone.grantPosition(context, at);
+  await phone.countReports(page);
   await page.goto('/');
   await expect(page.locator('kor-auth')).toBeVisible();
-  // A user takes a moment to type; the phone, standing still, reports only once meanwhile.
-  await page.waitForTimeout(1_000);
+  // The phone, standing still, reports once while the user types.
+  await expect.poll(() => phone.reports(page)).toBeGreaterThan(0);
   await signIn(page);
 }
 
@@ -142,6 +145,7 @@ test.describe('home map with the phone position granted', () => {
 
   test('stops following once the map is moved far by hand', async ({ page, context }) => {
     test.setTimeout(60_000);
+    await page.clock.install();
     const start = await startPosition();
     await openSignedIn(page, context, start);
     await loadNear(start);
@@ -151,8 +155,13 @@ test.describe('home map with the phone position granted', () => {
     await loadNear(away);
     const before = (await mapLoads()).length;
 
-    await walk(context, start, 300);
-    await page.waitForTimeout(1_500);
+    const reported = await phone.reports(page);
+    const steps = await walk(context, start, 300);
+    await expect.poll(() => phone.reports(page)).toBeGreaterThanOrEqual(reported + steps.length);
+    // Past the map's wait for its centre to settle, a load that had started would be logged.
+    await page.clock.fastForward(1_000);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(mapBusyMark(page)).toHaveCount(0);
     expect((await mapLoads()).slice(before)).toEqual([]);
     expect(distanceM(await offlineMap.centre(page), away)).toBeLessThan(5);
   });
@@ -172,5 +181,36 @@ test.describe('home map with the phone position granted', () => {
     const load = await loadNear(start, 5, before);
     expect(Date.parse(load.request.time) - signedIn).toBeLessThan(3_000);
     await expect(searchField(page)).toBeVisible();
+  });
+});
+
+test.describe('home map without the phone position', () => {
+  test('a stored position off the globe is never sent: the map starts at the built-in one', async ({
+    page,
+  }) => {
+    // What an older build left on the phone, there again at every start.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'mobile',
+        JSON.stringify({ lastKnownGpsLocation: { latitude: 1000, longitude: -5000 } }),
+      ),
+    );
+    const { centre } = await sample();
+    for (const start of ['sign-in', 'reload']) {
+      const before = (await mapLoads()).length;
+      if (start === 'reload') await page.reload();
+      else await signIn(page);
+      await expect(page.getByTestId('offline-map')).toBeVisible();
+      await waitForLoads(before + 1);
+      // The built-in position is the sample's centre.
+      expect(distanceM((await mapLoads())[before].centre, centre)).toBeLessThan(5);
+    }
+
+    const sent = (await requests()).filter((r) => 'latitude' in r.query || 'longitude' in r.query);
+    expect(sent.length).toBeGreaterThan(1);
+    for (const { query } of sent) {
+      expect(Math.abs(Number(query['latitude']))).toBeLessThanOrEqual(90);
+      expect(Math.abs(Number(query['longitude']))).toBeLessThanOrEqual(180);
+    }
   });
 });

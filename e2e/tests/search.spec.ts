@@ -125,35 +125,35 @@ test.describe('search text that arrives without keys', () => {
   }
 });
 
-test('a search answer leaves out a row without an id and shows no distance where it has none', async ({
-  page,
-}) => {
-  await page.clock.install();
-  const fleet = await sample();
-  const cranes = placedAssets(fleet).filter((a) => /crane/i.test(a.machine_name));
-  expect(cranes.length).toBeGreaterThan(2);
-  const [noId, noDistance, plain] = cranes.map((a) => a.unique_id);
-  await signIn(page);
-  await waitForHomeMap(page);
-  await bendNext({
-    path: '/api/machines/location',
-    edits: [
-      { at: `locations/asset_id=${noId}/asset_id`, value: null },
-      { at: `locations/asset_id=${noDistance}/distance`, value: null },
-    ],
+test.describe('search answers as a server may send them', () => {
+  test('leave out a row without an id and show no distance where it has none', async ({ page }) => {
+    await page.clock.install();
+    const fleet = await sample();
+    const cranes = placedAssets(fleet).filter((a) => /crane/i.test(a.machine_name));
+    expect(cranes.length).toBeGreaterThan(2);
+    const [noId, noDistance, plain] = cranes.map((a) => a.unique_id);
+    await signIn(page);
+    await waitForHomeMap(page);
+    await bendNext({
+      path: '/api/machines/location',
+      edits: [
+        { at: `locations/asset_id=${noId}/asset_id`, value: null },
+        { at: `locations/asset_id=${noDistance}/distance`, value: null },
+      ],
+    });
+
+    await page.getByTestId('mobile-search-input').fill('Crane');
+    await page.clock.fastForward(500);
+
+    await expect(searchRows(page)).toHaveCount(cranes.length - 1);
+    await expect(page.getByTestId('mobile-search-results').locator('a[href$="/null"]')).toHaveCount(
+      0,
+    );
+    await expect(page.getByTestId(`list-item-${noDistance}`)).not.toContainText(
+      text('SUBT_DISTANCE'),
+    );
+    await expect(page.getByTestId(`list-item-${plain}`)).toContainText(text('SUBT_DISTANCE'));
   });
-
-  await page.getByTestId('mobile-search-input').fill('Crane');
-  await page.clock.fastForward(500);
-
-  await expect(searchRows(page)).toHaveCount(cranes.length - 1);
-  await expect(page.getByTestId('mobile-search-results').locator('a[href$="/null"]')).toHaveCount(
-    0,
-  );
-  await expect(page.getByTestId(`list-item-${noDistance}`)).not.toContainText(
-    text('SUBT_DISTANCE'),
-  );
-  await expect(page.getByTestId(`list-item-${plain}`)).toContainText(text('SUBT_DISTANCE'));
 });
 
 /** The browser's text size, as a user sets it in the settings: 100 is the default 16 px. */

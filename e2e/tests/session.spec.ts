@@ -1,6 +1,8 @@
-import type { Page, Response } from '@playwright/test';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import {
+  countHandledAnswers,
+  handledAnswers,
   localStorageOf,
   mapLoads,
   markerAssetIds,
@@ -19,15 +21,17 @@ import {
   FIXTURE_URL,
   fingerprint,
   invalidateAccessTokens,
+  release,
   requests,
   sample,
   setTokenLifetime,
+  type FixtureSample,
   signIn,
   VIEWER_USER,
   wellKnown,
 } from '../support/fixture';
 import { phone } from '../support/phone';
-import { expect, PHONE_VIEWPORT, test } from '../support/test';
+import { expect, PHONE_VIEWPORT, test, type PageErrors } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -61,6 +65,57 @@ async function signOut(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByTestId('mobile-menu-logout').click();
   await expect(signInForm(page)).toBeVisible();
+}
+
+/**
+ * Signs in with the phone standing at the sample's centre and waits for the home map; the
+ * map's loads may be made to fail.
+ */
+async function openHomeMap(
+  page: Page,
+  context: BrowserContext,
+  pageErrors: PageErrors,
+): Promise<FixtureSample> {
+  pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+  await countHandledAnswers(page);
+  const fleet = await sample();
+  await phone.grantPosition(context, fleet.centre);
+  await signIn(page);
+  await waitForHomeMap(page);
+  return fleet;
+}
+
+/**
+ * The next user's map loads are held back until `expectNextUsersMapEmpty`, then fail. Gives
+ * how many map loads the log holds before theirs.
+ */
+async function holdNextUsersMapLoads(): Promise<number> {
+  await failNext({
+    method: 'GET',
+    path: '/api/machines/location',
+    holdUntil: 'next-user',
+    status: 500,
+    times: 0,
+  });
+  return (await mapLoads()).length;
+}
+
+/** Lets the next user's map loads fail; their map shows the phone and nothing of the fleet. */
+async function expectNextUsersMapEmpty(
+  page: Page,
+  fleet: FixtureSample,
+  earlierLoads: number,
+): Promise<void> {
+  await release('next-user');
+  await expect
+    .poll(async () => {
+      const statuses = (await mapLoads()).slice(earlierLoads).map((load) => load.request.status);
+      return statuses.length > 0 && statuses.every((status) => status === 500);
+    })
+    .toBe(true);
+  await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
+  expect(await markerAssetIds(page, fleet)).toEqual([]);
+  await expect(totals(page)).toHaveCount(0);
 }
 
 /** Taps the middle of an element the way a finger would, whatever state it is in. */
@@ -278,17 +333,43 @@ test.describe('session', () => {
     await expect(signInForm(page)).toHaveCount(0);
   });
 
+  test('a phone clock 2 h ahead of the server refreshes no token the server still takes', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+    await setTokenLifetime(600);
+    await signIn(page);
+    await waitForHomeMap(page);
+
+    // Each step out is a wider view to load.
+    for (let step = 0; step < 4; step++) {
+      const loads = (await mapLoads()).length;
+      await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+      await expect
+        .poll(async () => {
+          const all = await mapLoads();
+          return all.length > loads && all.every((load) => load.request.status === 200);
+        })
+        .toBe(true);
+    }
+    const log = await requests();
+    expect(log.filter((r) => r.path === '/api/machines/location').length).toBeGreaterThan(5);
+    expect(log.filter((r) => r.path === '/api/auth/refresh').length).toBeLessThanOrEqual(1);
+    expect(log.filter((r) => r.status === 401)).toEqual([]);
+  });
+
   test('a refresh still out at sign-out leaves no session behind for the next start', async ({
     page,
     pageErrors,
   }) => {
     pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
+    await countHandledAnswers(page);
     await page.clock.install();
     await signIn(page);
     await waitForHomeMap(page);
     await invalidateAccessTokens();
     // The server renews at once, but its answer only leaves after the sign-out.
-    await failNext({ method: 'PUT', path: '/api/auth/refresh', answerDelayMs: 2000 });
+    await failNext({ method: 'PUT', path: '/api/auth/refresh', holdAnswerUntil: 'signed-out' });
     await clearRequests();
     const lateRefresh = page.waitForResponse((r) => r.url() === `${FIXTURE_URL}/api/auth/refresh`);
 
@@ -300,9 +381,10 @@ test.describe('session', () => {
     await page.getByTestId('mobile-menu-logout').click();
     await expect(signInForm(page)).toBeVisible();
 
+    await release('signed-out');
     expect((await lateRefresh).status()).toBe(200);
-    // Nothing visible follows a dropped answer; give the app the moment it would need to act.
-    await page.waitForTimeout(500);
+    // The app has been handed the late answer, and drops it.
+    await expect.poll(() => handledAnswers(page, '/api/auth/refresh')).toBe(1);
     expect(await storedTokenEntries(page)).toEqual([]);
     expect((await requests({ path: '/api/machines' })).map((r) => r.status)).toEqual([401]);
 
@@ -338,38 +420,23 @@ test.describe('session', () => {
     context,
     pageErrors,
   }) => {
-    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
-    const fleet = await sample();
-    await phone.grantPosition(context, fleet.centre);
-    await signIn(page);
-    await waitForHomeMap(page);
+    const fleet = await openHomeMap(page, context, pageErrors);
     await expect(totals(page)).toBeVisible();
     expect(await markerAssetIds(page, fleet)).not.toEqual([]);
     await signOut(page);
 
-    // The next user's map loads are held back, then fail.
-    await failNext({
-      method: 'GET',
-      path: '/api/machines/location',
-      delayMs: 2500,
-      status: 500,
-      times: 0,
-    });
     await clearRequests();
+    const earlierLoads = await holdNextUsersMapLoads();
     await signIn(page, VIEWER_USER);
     await expect(page.getByTestId('offline-map')).toBeVisible();
-    expect((await mapLoads()).map((load) => load.request.status)).toContain(null);
-    await expect(totals(page)).toHaveCount(0);
-
     await expect
-      .poll(async () => {
-        const statuses = (await mapLoads()).map((load) => load.request.status);
-        return statuses.length > 0 && statuses.every((status) => status === 500);
-      })
-      .toBe(true);
+      .poll(async () => (await mapLoads()).map((load) => load.request.status))
+      .toContain(null);
     await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
     expect(await markerAssetIds(page, fleet)).toEqual([]);
     await expect(totals(page)).toHaveCount(0);
+
+    await expectNextUsersMapEmpty(page, fleet, earlierLoads);
   });
 
   test('a map load still running at sign-out does not land on the next user’s map', async ({
@@ -377,31 +444,34 @@ test.describe('session', () => {
     context,
     pageErrors,
   }) => {
-    pageErrors.expectFailedRequests(/^\/api\/machines\/location$/);
-    const fleet = await sample();
-    await phone.grantPosition(context, fleet.centre);
-    await signIn(page);
-    await waitForHomeMap(page);
-    // A wider view is asked for; the server takes it at once but answers after the sign-out.
-    await failNext({ method: 'GET', path: '/api/machines/location', answerDelayMs: 1500 });
-    await clearRequests();
-    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
-    await expect.poll(async () => (await mapLoads()).length).toBe(1);
-    await signOut(page);
-    // Answered, or dropped by the app: either way it is over before the next user comes.
-    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
-
+    const fleet = await openHomeMap(page, context, pageErrors);
+    // A wider view is asked for; the server takes it at once but answers when told to.
     await failNext({
       method: 'GET',
       path: '/api/machines/location',
-      delayMs: 2500,
-      status: 500,
-      times: 0,
+      holdAnswerUntil: 'previous-user',
     });
+    await clearRequests();
+    const handled = await handledAnswers(page, '/api/machines/location');
+    await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+    await expect
+      .poll(async () => (await mapLoads()).map((load) => load.request.status))
+      .toEqual([null]);
+    await signOut(page);
+
+    // Its answer leaves before the next user comes; the app has it, or dropped the load.
+    await release('previous-user');
+    await expect.poll(async () => (await mapLoads())[0].request.status).not.toBeNull();
+    await expect.poll(() => handledAnswers(page, '/api/machines/location')).toBe(handled + 1);
+
+    const earlierLoads = await holdNextUsersMapLoads();
     await signIn(page, VIEWER_USER);
+    await expect(page.getByTestId('offline-map')).toBeVisible();
     await expect(page.getByTestId('map-marker-my-position')).toBeVisible();
     expect(await markerAssetIds(page, fleet)).toEqual([]);
     await expect(totals(page)).toHaveCount(0);
+
+    await expectNextUsersMapEmpty(page, fleet, earlierLoads);
   });
 
   test('signing out without a connection still ends the session on the phone', async ({
@@ -476,6 +546,33 @@ test.describe('session', () => {
     await tap(page, 'btn-log_in');
     await expectShell(page);
     expect((await requests({ path: '/api/auth/login' })).map((r) => r.status)).toEqual([401, 200]);
+  });
+
+  test('a phone that cannot store the session says so and leaves no session open', async ({
+    page,
+  }) => {
+    // A full storage: every write is refused, from the first start on.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const tokens = await signInForTokens(page);
+
+    await expect(signInForm(page).getByText(text('LBL_SESSION_NOT_KEPT'))).toBeVisible();
+    await expect(page.getByText(text('LBL_ERROR_EMAIL_PASSWORD_DO_NOT_MATCH'))).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests()).map((r) => `${r.method} ${r.path} ${r.status}`))
+      .toEqual(['POST /api/auth/login 200', 'POST /api/auth/logout 200']);
+    const [, logout] = await requests();
+    expect(logout.body).toEqual({ refresh_token: fingerprint(tokens.refresh_token) });
+    // The session the server opened is over.
+    const refresh = await page.request.put(`${FIXTURE_URL}/api/auth/refresh`, {
+      data: { refresh_token: tokens.refresh_token },
+    });
+    expect(refresh.status()).toBe(401);
+    expect(await storedTokenEntries(page)).toEqual([]);
+    await expect(logInButton(page)).not.toHaveAttribute('aria-busy');
   });
 
   test('a session ended on the server before Save says so on the sign-in form', async ({

@@ -88,8 +88,9 @@ export class RootComponent implements OnInit, OnDestroy {
 
   checkAuth(): void {
     this.authService.checkAuth().then(
-      (isAuthenticated) => this.userSandbox.setLoginStatus(isAuthenticated === true),
-      () => this.userSandbox.setLoginStatus(false),
+      (isAuthenticated) =>
+        this.userSandbox.setLoginStatus(isAuthenticated === true, 'failed-check'),
+      () => this.userSandbox.setLoginStatus(false, 'failed-check'),
     );
   }
 

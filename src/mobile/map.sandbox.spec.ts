@@ -574,18 +574,6 @@ describe('MapSandbox', () => {
       expect(data).toEqual([null, loaded(list('b'))]);
     });
 
-    it.each([
-      { name: 'an empty record', body: {} },
-      { name: 'null locations', body: { locations: null } },
-      { name: 'no body', body: null },
-    ])('publishes an answer with $name as an empty list', ({ body }) => {
-      const data = latest(sandbox.mapData);
-      sandbox.updateMapData(origin, 800);
-      answer(0).next(body as unknown as LocationList<AssetLocation>);
-      vi.advanceTimersByTime(0);
-      expect(data).toEqual([null, loaded({ locations: [] })]);
-    });
-
     it('sends nothing on refresh before any map report was accepted', () => {
       const loading = latest(sandbox.mapDataLoading$);
       sandbox.watchCurrentPosition(origin);

@@ -49,14 +49,6 @@ const registersMobileSlice = (action: Action): boolean => {
   return action.type === UPDATE && Array.isArray(features) && features.includes(mobileFeatureKey);
 };
 
-/** An answer without a list of locations counts as an empty list. */
-const toLocationList = (
-  answer: LocationList<AssetLocation> | null | undefined,
-): LocationList<AssetLocation> => ({
-  ...answer,
-  locations: Array.isArray(answer?.locations) ? answer.locations : [],
-});
-
 /** A loaded marker list with the radius, in metres, that it was loaded for. */
 export interface MapData {
   list: LocationList<AssetLocation>;
@@ -187,7 +179,7 @@ export class MapSandbox {
       .getMachinesWithLocation({ latitude: centre.latitude, longitude: centre.longitude, radius })
       .pipe(
         take(1),
-        map((answer): MapData => ({ list: toLocationList(answer), radius })),
+        map((list): MapData => ({ list, radius })),
         // Null first, so the marker layer is cleared before the new list is drawn.
         switchMap((data) => concat(of(null), timer(0).pipe(map(() => data)))),
         catchError(() => EMPTY),

@@ -5,7 +5,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthService } from '../../core/auth/auth.service';
+import { AuthService, SessionNotKeptError } from '../../core/auth/auth.service';
+import { SessionEndReason } from '../../core/store/global.actions';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { UserSettingsService } from '../../core/user/user-settings.service';
@@ -15,15 +16,19 @@ describe('AuthComponent', () => {
   let fixture: ComponentFixture<AuthComponent>;
   let answers: Subject<unknown>;
   let calls: string[];
-  const sessionExpired = new BehaviorSubject(false);
+  const sessionEnd = new BehaviorSubject<SessionEndReason | null>(null);
   const login = vi.fn();
   const handleError = vi.fn();
-  const userSandbox = { setLoginStatus: vi.fn(), setImpersonator: vi.fn() };
+  const userSandbox = {
+    setLoginStatus: vi.fn(),
+    setImpersonator: vi.fn(),
+    sessionEnd$: sessionEnd,
+  };
   const userSettingsService = { checkUserSettings: vi.fn() };
 
   beforeEach(async () => {
     vi.clearAllMocks();
-    sessionExpired.next(false);
+    sessionEnd.next(null);
     calls = [];
     answers = new Subject<unknown>();
     login.mockImplementation(() => answers);
@@ -40,7 +45,7 @@ describe('AuthComponent', () => {
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideTranslateService(),
-        { provide: AuthService, useValue: { login, sessionExpired$: sessionExpired } },
+        { provide: AuthService, useValue: { login } },
         { provide: ErrorHandlingService, useValue: { handleError } },
         { provide: UserSandbox, useValue: userSandbox },
         { provide: UserSettingsService, useValue: userSettingsService },
@@ -116,6 +121,27 @@ describe('AuthComponent', () => {
     expect(errorLine()).not.toBeNull();
   });
 
+  it('says the phone could not keep an accepted sign-in, not that the credentials are wrong', async () => {
+    const notKept = () => element('[data-testid="session-not-kept"]');
+    await type('driver@example.com', 'wrong-password');
+    await submit();
+    answers.error({ status: 401 });
+    await fixture.whenStable();
+    expect(errorLine()).not.toBeNull();
+
+    answers = new Subject<unknown>();
+    await type('driver@example.com', 'right-password');
+    await submit();
+    answers.error(new SessionNotKeptError('not kept'));
+    await fixture.whenStable();
+
+    expect(notKept()?.textContent?.trim()).toBe('LBL_SESSION_NOT_KEPT');
+    expect(errorLine()).toBeNull();
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(userSandbox.setLoginStatus).not.toHaveBeenCalled();
+    expect(element('[data-testid="btn-log_in"]')!.getAttribute('aria-busy')).toBeNull();
+  });
+
   it.each([
     ['a later sign-in reloads the current address', true, [['/']]],
     ['the first sign-in leaves the first navigation to the routes', false, []],
@@ -188,14 +214,16 @@ describe('AuthComponent', () => {
     const notice = () => element('[data-testid="session-expired"]');
     expect(notice()).toBeNull();
 
-    sessionExpired.next(true);
+    sessionEnd.next('refused-refresh');
     await fixture.whenStable();
     expect(notice()?.textContent?.trim()).toBe('LBL_SESSION_ENDED');
     expect(errorLine()).toBeNull();
 
-    sessionExpired.next(false);
-    await fixture.whenStable();
-    expect(notice()).toBeNull();
+    for (const reason of ['sign-out', 'failed-check', null] as const) {
+      sessionEnd.next(reason);
+      await fixture.whenStable();
+      expect(notice()).toBeNull();
+    }
   });
 
   it('submits on the enter key like the button', async () => {

@@ -12,8 +12,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-import { AuthService } from '../../core/auth/auth.service';
+import { AuthService, SessionNotKeptError } from '../../core/auth/auth.service';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { UserSandbox } from '../../core/user/user.sandbox';
 import { UserSettingsService } from '../../core/user/user-settings.service';
@@ -44,6 +45,8 @@ export class AuthComponent {
   isValidEmail = true;
   isValidPassword = true;
   isIncorrectCredential = false;
+  /** The server accepted the last sign-in, but the phone could not keep its session. */
+  isSessionNotKept = false;
   /** A sign-in is under way: the button says so, and further submits send nothing. */
   readonly signingIn = signal(false);
   /** The server ended the last session; the user may have lost a change. */
@@ -59,7 +62,10 @@ export class AuthComponent {
     private readonly destroyRef: DestroyRef,
     @Inject(PUBLIC_SITE_URL) readonly publicSiteUrl: string,
   ) {
-    this.sessionExpired = toSignal(service.sessionExpired$, { initialValue: false });
+    this.sessionExpired = toSignal(
+      userSandbox.sessionEnd$.pipe(map((reason) => reason === 'refused-refresh')),
+      { initialValue: false },
+    );
   }
 
   onSubmit(): void {
@@ -95,9 +101,14 @@ export class AuthComponent {
         },
         error: (error: unknown) => {
           this.signingIn.set(false);
-          this.isIncorrectCredential = true;
+          // The credentials were right: saying otherwise would send the user the wrong way.
+          const notKept = error instanceof SessionNotKeptError;
+          this.isSessionNotKept = notKept;
+          this.isIncorrectCredential = !notKept;
           this.changeDetector.markForCheck();
-          this.errorHandlingService.handleError(error, false).subscribe();
+          if (!notKept) {
+            this.errorHandlingService.handleError(error, false).subscribe();
+          }
         },
       });
   }

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, RouterOutlet } from '@angular/router';
+import { provideRouter, Router, RouterOutlet, Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UiService } from '../../core/ui/ui.service';
@@ -13,19 +13,32 @@ class HeaderStub {}
 @Component({ selector: 'app-menu', template: '' })
 class MenuStub {}
 
+@Component({ template: '<h1>Asset</h1><button>Edit</button>' })
+class PageWithHeading {}
+
+@Component({ template: '<p>Loading</p>' })
+class PageWithoutHeading {}
+
 describe('MainComponent', () => {
-  it('darkens the page while the menu is open and closes the menu on a tap', async () => {
-    const startShell = vi.fn();
+  let startShell: ReturnType<typeof vi.fn>;
+
+  /** The shell with stand-ins for its header and menu, over the given pages. */
+  function configure(routes: Routes = []): void {
+    startShell = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideRouter([]),
+        provideRouter(routes),
         { provide: ShellStart, useValue: { run: startShell } },
       ],
     });
     TestBed.overrideComponent(MainComponent, {
       set: { imports: [HeaderStub, MenuStub, RouterOutlet] },
     });
+  }
+
+  it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
+    configure();
     const ui = TestBed.inject(UiService);
     const closeMenu = vi.spyOn(ui, 'closeMenu');
     const fixture = TestBed.createComponent(MainComponent);
@@ -36,15 +49,41 @@ describe('MainComponent', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
         '[data-testid="mobile-placeholder-close-menu"]',
       )!;
+    const page = () => (fixture.nativeElement as HTMLElement).querySelector('.main__body')!;
     expect(backdrop().classList).not.toContain('open');
+    expect(page().hasAttribute('inert')).toBe(false);
 
     ui.menuOpened();
     await fixture.whenStable();
     expect(backdrop().classList).toContain('open');
+    expect(page().hasAttribute('inert')).toBe(true);
 
     backdrop().click();
     await fixture.whenStable();
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(backdrop().classList).not.toContain('open');
+    expect(page().hasAttribute('inert')).toBe(false);
+  });
+
+  it('moves the focus into each new page: its main heading, else the page region', async () => {
+    configure([
+      { path: 'heading', component: PageWithHeading },
+      { path: 'none', component: PageWithoutHeading },
+    ]);
+    const fixture = TestBed.createComponent(MainComponent);
+    const host = fixture.nativeElement as HTMLElement;
+    document.body.append(host);
+    const router = TestBed.inject(Router);
+
+    await router.navigateByUrl('/heading');
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(host.querySelector('h1'));
+    expect(host.querySelector('h1')!.tabIndex).toBe(-1);
+
+    host.querySelector('button')!.focus();
+    await router.navigateByUrl('/none');
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(host.querySelector('main'));
+    host.remove();
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 
@@ -18,9 +26,12 @@ import { MenuComponent } from './menu.component';
 export class MainComponent {
   menuOpen = false;
 
+  private readonly page = viewChild.required<ElementRef<HTMLElement>>('page');
+
   constructor(
     private readonly uiService: UiService,
     private readonly changeDetector: ChangeDetectorRef,
+    private readonly injector: Injector,
     shellStart: ShellStart,
   ) {
     shellStart.run();
@@ -34,5 +45,25 @@ export class MainComponent {
   closeMenu(): void {
     this.menuOpen = false;
     this.uiService.closeMenu();
+  }
+
+  /**
+   * A new page took the place of the one that had the focus (or of the sign-in form): the focus
+   * goes to its main heading, else to the page region, so that a screen reader tells of it. It
+   * waits until the page is drawn: by then a menu that the navigation closed no longer makes
+   * the page inert.
+   */
+  pageShown(): void {
+    afterNextRender(
+      () => {
+        const page = this.page().nativeElement;
+        const heading = page.querySelector<HTMLElement>('h1');
+        if (heading && !heading.hasAttribute('tabindex')) {
+          heading.tabIndex = -1;
+        }
+        (heading ?? page).focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -6,15 +6,20 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../core/auth/auth.models';
 import { AuthService } from '../../core/auth/auth.service';
+import {
+  InMemorySecureStorage,
+  provideInMemorySecureStorage,
+} from '../../core/auth/testing/in-memory-secure-storage';
 import { LanguageService } from '../../core/i18n/language.service';
 import { UserSettings } from '../../core/models';
 import { SetUserSettings } from '../../core/store/global.actions';
 import { globalReducer } from '../../core/store/global.reducer';
-import { getUserSettings } from '../../core/store/global.selectors';
+import { getUserSettings, isUserAuthenticated } from '../../core/store/global.selectors';
 import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { defaultUserSettings } from '../../core/user/user-config';
@@ -33,12 +38,10 @@ describe('MenuComponent', () => {
   let menu: MenuComponent;
   let uiService: UiService;
   let store: Store;
-  let logoutAnswers: Subject<boolean>;
   let menuOpenStates: boolean[];
 
   beforeEach(async () => {
     localStorage.clear();
-    logoutAnswers = new Subject<boolean>();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -48,7 +51,9 @@ describe('MenuComponent', () => {
         provideHttpClientTesting(),
         provideStore({ global: globalReducer }),
         provideTranslateService({ lang: 'en-US' }),
-        { provide: AuthService, useValue: { logout: vi.fn(() => logoutAnswers) } },
+        provideInMemorySecureStorage(
+          new InMemorySecureStorage({ [AUTH_TOKEN_KEY]: 'access', [REFRESH_TOKEN_KEY]: 'refresh' }),
+        ),
       ],
     });
     uiService = TestBed.inject(UiService);
@@ -131,6 +136,16 @@ describe('MenuComponent', () => {
         expect([menu.menuOpen, menu.settingsOpen]).toEqual([false, false]);
         expect(menuOpenStates.at(-1)).toBe(false);
         expect(document.activeElement).toBe(byTestId(opener));
+      });
+
+      it('keeps Tab inside the menu until it closes', () => {
+        const nav = (fixture.nativeElement as HTMLElement).querySelector('nav')!;
+        byTestId('mobile-menu-close')!.focus();
+        const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+        document.activeElement!.dispatchEvent(tab);
+        expect(tab.defaultPrevented).toBe(true);
+        expect(document.activeElement).toBe(byTestId(first));
+        expect(nav.contains(document.activeElement)).toBe(true);
       });
 
       it('goes back to that button when the close button shuts the panel', async () => {
@@ -307,39 +322,47 @@ describe('MenuComponent', () => {
   });
 
   describe('sign-out', () => {
+    /** Lets the secure-storage steps of the sign-out run. */
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
     it.each([
-      [true, true],
-      [false, false],
-    ])('with the answer %s signs out and navigates: %s', async (answer, signsOut) => {
-      const setLoginStatus = vi.spyOn(TestBed.inject(UserSandbox), 'setLoginStatus');
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      { answer: { success: true }, name: 'confirmed' },
+      { answer: { success: false }, name: 'not confirmed' },
+    ])('ends the session once and goes home when the server has $name it', async ({ answer }) => {
+      const logout = vi.spyOn(TestBed.inject(AuthService), 'logout');
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      const ends: unknown[] = [];
+      TestBed.inject(UserSandbox).setLoginStatus(true);
+      TestBed.inject(UserSandbox).sessionEnd$.subscribe((reason) => ends.push(reason));
       await tap('mobile-menu-settings');
 
       await tap('mobile-menu-logout');
-      expect(TestBed.inject(AuthService).logout).toHaveBeenCalledTimes(1);
-      logoutAnswers.next(answer);
+      await tap('mobile-menu-logout');
+      await tap('mobile-menu-logout');
+      await settle();
+      const request = TestBed.inject(HttpTestingController).expectOne('/api/auth/logout');
+      expect(request.request.method).toBe('POST');
+      expect(logout).toHaveBeenCalledTimes(3);
+      request.flush(answer);
+      await settle();
 
-      expect(setLoginStatus).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-      if (signsOut) {
-        expect(setLoginStatus).toHaveBeenCalledWith(false);
-        expect(navigate).toHaveBeenCalledWith(['/']);
-      } else {
-        expect(navigate).not.toHaveBeenCalled();
-      }
+      expect(await firstValueFrom(store.select(isUserAuthenticated))).toBe(false);
+      expect(ends).toEqual([null, 'sign-out']);
+      expect(navigate.mock.calls).toEqual([['/']]);
     });
 
-    it('sends one sign-out for taps made before the server answers', async () => {
+    it('sends a new sign-out for a tap after the last one has ended', async () => {
       await tap('mobile-menu-settings');
-      const logout = TestBed.inject(AuthService).logout;
+      await tap('mobile-menu-logout');
+      await settle();
+      const http = TestBed.inject(HttpTestingController);
+      http.expectOne('/api/auth/logout').flush({ success: false });
+      await settle();
 
       await tap('mobile-menu-logout');
-      await tap('mobile-menu-logout');
-      expect(logout).toHaveBeenCalledTimes(1);
-
-      logoutAnswers.next(false);
-      logoutAnswers.complete();
-      await tap('mobile-menu-logout');
-      expect(logout).toHaveBeenCalledTimes(2);
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
     });
   });
 });

@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, filter, finalize, take } from 'rxjs';
+import { EMPTY, Observable, filter, take } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { LANGUAGE_STORAGE_KEY } from '../../core/i18n/language-table';
@@ -24,6 +24,7 @@ import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { DEFAULT_USER_SETTINGS } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
+import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
 import {
   FocusReturn,
   PanelFocusDirective,
@@ -40,6 +41,7 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
   selector: 'app-menu',
   imports: [
     AsyncPipe,
+    FocusTrapDirective,
     IonRouterLinkWithHref,
     PanelFocusDirective,
     RouterLink,
@@ -56,8 +58,6 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
 export class MenuComponent implements OnInit {
   menuOpen = false;
   settingsOpen = false;
-  /** One sign-out at a time: the shell stays until the server has answered or given up. */
-  private signingOut = false;
 
   readonly menuItems: MenuItem[] = menuItems;
   readonly languages: SelectOption[] = [
@@ -91,7 +91,6 @@ export class MenuComponent implements OnInit {
     private readonly authService: AuthService,
     private readonly languageService: LanguageService,
     private readonly translateService: TranslateService,
-    private readonly router: Router,
     private readonly appHistory: AppHistoryService,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly destroyRef: DestroyRef,
@@ -156,23 +155,9 @@ export class MenuComponent implements OnInit {
     this.appHistory.back();
   }
 
+  /** The service ends the session on the phone and goes home, whatever the server says. */
   logout(): void {
-    if (this.signingOut) {
-      return;
-    }
-    this.signingOut = true;
-    this.authService
-      .logout()
-      .pipe(
-        finalize(() => (this.signingOut = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((success) => {
-        if (success === true) {
-          this.userSandbox.setLoginStatus(false);
-          void this.router.navigate(['/']);
-        }
-      });
+    this.authService.logout().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   setLang(code: string): void {

@@ -12,7 +12,7 @@ import {
 } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
 import { catchError, firstValueFrom, Observable, Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,7 +20,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { ErrorHandlingService } from '../http/error-handling.service';
 import { globalReducer } from '../store/global.reducer';
-import { isUserAuthenticated } from '../store/global.selectors';
+import { getSessionEnd, isUserAuthenticated } from '../store/global.selectors';
 import { globalFeatureKey } from '../store/global.state';
 import { LoadingService } from '../ui/loading.service';
 import { NotificationService } from '../ui/notification.service';
@@ -185,7 +185,7 @@ describe('request interceptors', () => {
         expect(results.every((result) => result.values.length === 1)).toBe(true);
       }
       await settle();
-      expect(auth.storageReadsUnderWay).toBe(0);
+      expect(auth.storageReadsUnderWayForTests).toBe(0);
     });
   });
 
@@ -360,6 +360,23 @@ describe('request interceptors', () => {
       refresh.flush({ token: makeJwt(600) });
       await settle();
       http.expectOne(MACHINES_URL).flush({});
+    });
+
+    it('still ends a sign-out as the user’s own, home and without the session-ended notice', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      storage.entries.set(AUTH_TOKEN_KEY, makeJwt(-1));
+      const result = outcome(auth.logout());
+      await settle();
+      // The sign-out's own request needs a new token, and the server refuses to give one.
+      http.expectOne(REFRESH_URL).flush({}, unauthorized);
+      await settle();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+      expect(http.match(`${api}/api/auth/logout`)).toEqual([]);
+      expect(result).toMatchObject({ values: [false], complete: true });
+      expect(await firstValueFrom(store.select(getSessionEnd))).toBe('sign-out');
+      expect(navigate).toHaveBeenCalledWith('/');
+      expect(await loggedIn()).toBe(false);
     });
 
     it('lets the session check resolve false when the refresh is refused', async () => {

@@ -11,7 +11,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageCode } from '../models';
 import { LoadUser } from '../store/global.actions';
 import { globalReducer } from '../store/global.reducer';
-import { getCurrentCustomer, getUser, isUserAuthenticated } from '../store/global.selectors';
+import {
+  getCurrentCustomer,
+  getSessionEnd,
+  getUser,
+  isUserAuthenticated,
+} from '../store/global.selectors';
 import { globalFeatureKey } from '../store/global.state';
 import { LoadingService } from '../ui/loading.service';
 import { NotificationMessage } from '../ui/notification-message';
@@ -19,7 +24,7 @@ import { NotificationService } from '../ui/notification.service';
 import { UserSandbox } from '../user/user.sandbox';
 import { LOCATE_FILTER_KEYS } from '../util/locate-filters';
 import { AUTH_TOKEN_KEY, REFRESH_TOKEN_KEY } from './auth.models';
-import { AuthService, SIGN_OUT_TIMEOUT_MS } from './auth.service';
+import { AuthService, SessionNotKeptError, SIGN_OUT_TIMEOUT_MS } from './auth.service';
 import {
   InMemorySecureStorage,
   provideInMemorySecureStorage,
@@ -102,6 +107,52 @@ describe('AuthService', () => {
       expect(storedTokens()).toEqual(['new-access', 'new-refresh']);
       expect(loading.at(-1)).toBe(false);
       expect(service.tokenSubject.value).toBeNull();
+    });
+
+    it.each([
+      ['the first write', 0],
+      ['the second write', 1],
+    ])(
+      'when the phone cannot store the session (%s refused), ends it on the server and says so',
+      async (_name, failingWrite) => {
+        storage.entries.clear();
+        let writes = 0;
+        const set = storage.set.bind(storage);
+        vi.spyOn(storage, 'set').mockImplementation((key, value) =>
+          writes++ === failingWrite
+            ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+            : set(key, value),
+        );
+        TestBed.inject(LoadingService).startLoading();
+        const result = outcome(service.login('a@b.c', 'secret'));
+        http
+          .expectOne('/api/auth/login')
+          .flush({ token: 'issued-access', refresh_token: 'issued-refresh', user: {} });
+        await settle();
+
+        const logout = http.expectOne('/api/auth/logout');
+        expect(logout.request.method).toBe('POST');
+        expect(logout.request.body).toEqual({ refresh_token: 'issued-refresh' });
+        expect(result.error).toBeNull();
+        logout.flush({ success: true });
+        await settle();
+
+        expect(result.values).toEqual([]);
+        expect(result.error).toBeInstanceOf(SessionNotKeptError);
+        expect(storedTokens()).toEqual([undefined, undefined]);
+        expect(loading.at(-1)).toBe(false);
+      },
+    );
+
+    it('says the session was not kept even when the server cannot end it', async () => {
+      vi.spyOn(storage, 'set').mockRejectedValue(new Error('keychain locked'));
+      const result = outcome(service.login('a@b.c', 'secret'));
+      http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
+      await settle();
+      http.expectOne('/api/auth/logout').error(new ProgressEvent('error'));
+      await settle();
+      expect(result.error).toBeInstanceOf(SessionNotKeptError);
+      expect(banners).toEqual([]);
     });
 
     it('fails the stream on a refused sign-in and lowers the busy flag', async () => {
@@ -244,6 +295,24 @@ describe('AuthService', () => {
       await settle();
     });
 
+    it('joins a sign-out under way: three calls send one request and share its answer', async () => {
+      const results = [outcome(service.logout()), outcome(service.logout())];
+      await settle();
+      results.push(outcome(service.logout()));
+      await settle();
+
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+      expect(results.map((result) => result.values)).toEqual([[true], [true], [true]]);
+      expect(await firstValueFrom(store.select(getSessionEnd))).toBe('sign-out');
+
+      // Once ended, the next call is a sign-out of its own.
+      outcome(service.logout());
+      await settle();
+      http.expectOne('/api/auth/logout').flush({ success: true });
+      await settle();
+    });
+
     it('lowers the busy flag when the caller stops listening before the answer', async () => {
       const subscription = service.logout().subscribe();
       await settle();
@@ -256,7 +325,7 @@ describe('AuthService', () => {
   });
 
   describe('a session the server ended', () => {
-    const expired = () => firstValueFrom(service.sessionExpired$);
+    const endReason = () => firstValueFrom(store.select(getSessionEnd));
     /** A refresh with no refresh token to send ends the session as a refused one does. */
     async function endWithoutRefreshToken(): Promise<void> {
       storage.entries.delete(REFRESH_TOKEN_KEY);
@@ -272,11 +341,9 @@ describe('AuthService', () => {
       { name: 'failed on its way (no answer)', status: 0, ends: false },
       { name: 'failed on its way (500)', status: 500, ends: false },
     ])('is reported once a refresh $name ends it', async ({ status, ends }) => {
-      let current = false;
-      service.sessionExpired$.subscribe((value) => (current = value));
-      const reported: boolean[] = [];
+      const reported: unknown[] = [];
       store.select(isUserAuthenticated).subscribe((signedIn) => {
-        if (!signedIn) reported.push(current);
+        if (!signedIn) reported.push(store.selectSignal(getSessionEnd)());
       });
       outcome(service.refreshToken());
       await settle();
@@ -288,14 +355,14 @@ describe('AuthService', () => {
       }
       await settle();
 
-      expect(await expired()).toBe(ends);
+      expect(await endReason()).toBe(ends ? 'refused-refresh' : null);
       // Already reported when the sign-in form appears.
-      expect(reported).toEqual(ends ? [true] : []);
+      expect(reported).toEqual(ends ? ['refused-refresh'] : []);
     });
 
     it('is reported without a stored refresh token', async () => {
       await endWithoutRefreshToken();
-      expect(await expired()).toBe(true);
+      expect(await endReason()).toBe('refused-refresh');
     });
 
     it('is no longer reported after the next sign-in', async () => {
@@ -304,7 +371,9 @@ describe('AuthService', () => {
       outcome(service.login('a@b.c', 'secret'));
       http.expectOne('/api/auth/login').flush({ token: 't', refresh_token: 'r', user: {} });
       await settle();
-      expect(await expired()).toBe(false);
+      // The sign-in form sets the status once the tokens are stored.
+      TestBed.inject(UserSandbox).setLoginStatus(true);
+      expect(await endReason()).toBeNull();
     });
 
     it('is no longer reported once a sign-out follows, the user’s own doing', async () => {
@@ -314,7 +383,7 @@ describe('AuthService', () => {
       await settle();
       http.expectOne('/api/auth/logout').flush({ success: true });
       await settle();
-      expect(await expired()).toBe(false);
+      expect(await endReason()).toBe('sign-out');
     });
   });
 

@@ -13,7 +13,15 @@ import {
   of,
   throwError,
 } from 'rxjs';
-import { catchError, defaultIfEmpty, finalize, map, switchMap, timeout } from 'rxjs/operators';
+import {
+  catchError,
+  defaultIfEmpty,
+  finalize,
+  map,
+  share,
+  switchMap,
+  timeout,
+} from 'rxjs/operators';
 
 import { ErrorHandlingService } from '../http/error-handling.service';
 import { StrictHttpParameterCodec } from '../http/strict-http-parameter-codec';
@@ -31,6 +39,7 @@ import {
   SessionCheckResponse,
 } from './auth.models';
 import { SECURE_STORAGE, SecureStorage } from './secure-storage.port';
+import { isPastExpiry, serverClockOffsetMs, TokenTimes } from './token-expiry';
 
 /** A refresh that has not answered by then counts as failed, so waiting requests never hang. */
 export const TOKEN_REFRESH_TIMEOUT_MS = 30000;
@@ -67,6 +76,9 @@ export class TokenRefreshError extends HttpErrorResponse {
   }
 }
 
+/** The server accepted a sign-in, but the phone could not store its tokens. */
+export class SessionNotKeptError extends Error {}
+
 /** A refresh under way, and what the requests waiting for it receive. */
 interface RunningRefresh {
   readonly outcome: AsyncSubject<string>;
@@ -92,12 +104,10 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
-  private readonly sessionExpiredSubject = new BehaviorSubject<boolean>(false);
-  /**
-   * Value stream: true once the server has refused to renew the session and it ended, until
-   * the next sign-in or sign-out; the sign-in form says so, since a change may have been lost.
-   */
-  readonly sessionExpired$: Observable<boolean> = this.sessionExpiredSubject.asObservable();
+  /** Server clock minus phone clock, from the newest token that arrived; null before one. */
+  private serverClockOffset: number | null = null;
+  /** The sign-out under way; a second call joins it. */
+  private signingOut: Observable<boolean> | null = null;
   // Secure storage calls answer asynchronously and not always in call order: reads wait for
   // the writes before them, writes for everything before them. A read leaves the set once it
   // has answered, so the set only ever holds the reads still under way.
@@ -123,10 +133,13 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
-          this.setSessionExpired(false);
+          this.learnServerClock(answer.token);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
-          ).pipe(map(() => answer));
+          ).pipe(
+            map(() => answer),
+            catchError((cause: unknown) => this.abandonUnkeptSession(answer, cause)),
+          );
         }),
         // The form may have raised the flag; a failure must not leave it up.
         finalize(() => this.loadingService.stopLoading()),
@@ -134,28 +147,60 @@ export class AuthService {
   }
 
   /**
+   * The server opened a session the phone could not store (storage full, writes refused):
+   * nothing half-written stays, the server ends it with its own refresh token, so retries do
+   * not leave sessions open there, and the caller learns the credentials were right.
+   */
+  private abandonUnkeptSession(answer: LoginResponse, cause: unknown): Observable<never> {
+    return from(this.removeTokens()).pipe(
+      switchMap(() => this.signOutOnServer(answer.refresh_token)),
+      switchMap(() =>
+        throwError(
+          () => new SessionNotKeptError('The session could not be stored on the phone', { cause }),
+        ),
+      ),
+    );
+  }
+
+  /**
    * Signs out on the server when it can be reached, and on the phone in every case: whatever
    * the answer, or none at all (offline, too slow), both tokens go and the sign-in form shows.
-   * Gives whether the server confirmed the sign-out.
+   * Gives whether the server confirmed the sign-out. A call while one runs joins it, as the
+   * refresh does, so repeated taps send one sign-out.
    */
   logout(): Observable<boolean> {
+    return defer(() => (this.signingOut ??= this.startSignOut()));
+  }
+
+  private startSignOut(): Observable<boolean> {
     return defer(() => {
       this.loadingService.startLoading();
       return from(this.getRefreshToken());
     }).pipe(
-      switchMap((refreshToken) =>
-        this.http
-          .post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null })
-          .pipe(timeout({ first: SIGN_OUT_TIMEOUT_MS })),
-      ),
-      map((answer) => answer?.success === true),
+      switchMap((refreshToken) => this.signOutOnServer(refreshToken)),
+      // The stored refresh token could not be read.
       catchError(() => of(false)),
-      // No answer at all: the request gave up after a refused refresh.
-      defaultIfEmpty(false),
       switchMap((confirmed) => from(this.finishSignOut()).pipe(map(() => confirmed))),
       // Also when the caller stops listening before the answer: the flag never stays up.
-      finalize(() => this.loadingService.stopLoading()),
+      finalize(() => {
+        this.signingOut = null;
+        this.loadingService.stopLoading();
+      }),
+      share(),
     );
+  }
+
+  /** Whether the server confirmed ending the session of that refresh token; never fails. */
+  private signOutOnServer(refreshToken: string | null | undefined): Observable<boolean> {
+    return this.http
+      .post<LogoutResponse>('/api/auth/logout', { refresh_token: refreshToken ?? null })
+      .pipe(
+        timeout({ first: SIGN_OUT_TIMEOUT_MS }),
+        map((answer) => answer?.success === true),
+        catchError(() => of(false)),
+        // No answer at all: the request gave up after a refused refresh.
+        defaultIfEmpty(false),
+      );
   }
 
   /** Whether the stored session is valid; never rejects. */
@@ -233,10 +278,13 @@ export class AuthService {
 
   /** Signs the user out after a refused refresh; the stream completes without a value. */
   refreshTokenErrorHandler(): Observable<never> {
-    const done = this.removeTokens().then(() => {
+    const after = this.endSession();
+    const done = this.removeStoredTokens().then(() => {
       this.loadingService.stopLoading();
-      this.setSessionExpired(true);
-      this.userSandbox.setLoginStatus(false);
+      // A sign-out (the user's own doing) or a sign-in since then has the last word.
+      if (this.isCurrentSession(after)) {
+        this.userSandbox.setLoginStatus(false, 'refused-refresh');
+      }
       this.isRefreshingToken = false;
     });
     return from(done).pipe(switchMap(() => EMPTY));
@@ -284,14 +332,21 @@ export class AuthService {
     return this.inReadOrder(() => this.secureStorage.get(REFRESH_TOKEN_KEY));
   }
 
-  /** Secure-storage reads not answered yet; the service keeps none once they have answered. */
-  get storageReadsUnderWay(): number {
+  /**
+   * Seam for tests only: the secure-storage reads not answered yet, which the service must not
+   * keep once they have answered. Nothing in the app reads it.
+   */
+  get storageReadsUnderWayForTests(): number {
     return this.readsSinceWrite.size;
   }
 
   /** Ends the session at once; the tokens are gone when the promise settles. */
   removeTokens(): Promise<void> {
     this.endSession();
+    return this.removeStoredTokens();
+  }
+
+  private removeStoredTokens(): Promise<void> {
     return this.inWriteOrder(async () => {
       await Promise.all([
         this.secureStorage.remove(AUTH_TOKEN_KEY).catch(() => undefined),
@@ -300,16 +355,32 @@ export class AuthService {
     });
   }
 
-  /** True for an empty token, one that cannot be read, and one past its expiry time. */
+  /**
+   * True for an empty token, one that cannot be read, and one past its expiry time on the
+   * server's clock (see `isPastExpiry`).
+   */
   isTokenExpired(token?: string | null): boolean {
     if (!token) {
       return true;
     }
+    const times = this.timesOf(token);
+    return times === null || isPastExpiry(times, Date.now(), this.serverClockOffset);
+  }
+
+  /** A phone's clock may be set by hand: keep how far off it is from the newest token. */
+  private learnServerClock(token: string): void {
+    const times = this.timesOf(token);
+    const offset = times && serverClockOffsetMs(times, Date.now());
+    if (offset !== null) {
+      this.serverClockOffset = offset;
+    }
+  }
+
+  private timesOf(token: string): TokenTimes | null {
     try {
-      const { exp } = jwtDecode(token);
-      return exp !== undefined && exp * 1000 <= Date.now();
+      return jwtDecode(token);
     } catch {
-      return true;
+      return null;
     }
   }
 
@@ -341,6 +412,7 @@ export class AuthService {
           if (!token) {
             return throwError(() => new Error('The refresh gave no token'));
           }
+          this.learnServerClock(token);
           // Checked in write order, so a sign-out or sign-in that comes after has the last word.
           const stored = this.inWriteOrder(async () => {
             if (!owns()) {
@@ -378,9 +450,13 @@ export class AuthService {
       });
   }
 
-  /** Abandons the running refresh: its waiting requests end without a value. */
-  private endSession(): void {
+  /**
+   * Abandons the running refresh: its waiting requests end without a value. Gives the session
+   * that follows, taken before they end, since their callers may end that one too at once.
+   */
+  private endSession(): number {
     this.session += 1;
+    const following = this.session;
     const run = this.running;
     this.running = null;
     this.isRefreshingToken = false;
@@ -388,12 +464,7 @@ export class AuthService {
       this.tokenSubject.next(null);
     }
     run?.outcome.complete();
-  }
-
-  private setSessionExpired(expired: boolean): void {
-    if (this.sessionExpiredSubject.value !== expired) {
-      this.sessionExpiredSubject.next(expired);
-    }
+    return following;
   }
 
   private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
@@ -420,8 +491,7 @@ export class AuthService {
     clearLocateFilters();
     this.loadingService.stopLoading();
     // The user's own doing, even when a refused refresh came first.
-    this.setSessionExpired(false);
-    this.userSandbox.setLoginStatus(false);
+    this.userSandbox.setLoginStatus(false, 'sign-out');
     // The next user starts at the home map, not on the page this session had open.
     await this.router.navigateByUrl('/').catch(() => false);
   }

@@ -1,8 +1,11 @@
-/** Live state of one input; both fields are read for truth. */
+/** Live state of one input, as read: on or off. */
 export interface InputStatusEntry {
-  status: unknown;
-  rawStatus: unknown;
+  status: boolean;
+  rawStatus: boolean;
 }
+
+/** The live state of a device's inputs, by input `label`. */
+export type InputStates = ReadonlyMap<string, InputStatusEntry>;
 
 /**
  * Live state of a device's inputs: an `InputStatusEntry` under each input's `label`, plus a few

@@ -2,7 +2,8 @@ export type DeviceInputDataType = 'digital' | 'analog_to_digital' | 'analog';
 
 /** One input of a device; unknown fields travel back unchanged. */
 export interface DeviceInput {
-  label: string;
+  /** Text; a label the server sent in another form stays as it came, so a save sends it back. */
+  label?: string | null;
   connected: string | null;
   inverted: boolean;
   input_filter: boolean;
@@ -16,10 +17,13 @@ export interface DeviceInput {
   [key: string]: unknown;
 }
 
-/** The input chosen as input filter; client side only, never sent. */
+/**
+ * The input chosen as input filter, by label, with what it is connected to; client side only,
+ * never sent. Its text is worked out where it shows, so that it follows the language.
+ */
 export interface InputFilterChoice {
   value: string;
-  label: string;
+  connected: string | null;
 }
 
 /** A device's input configuration, read and written whole. */

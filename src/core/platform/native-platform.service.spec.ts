@@ -110,6 +110,20 @@ describe('NativePlatformService', () => {
       ],
       ['an empty stored position', JSON.stringify({ lastKnownGpsLocation: {} }), HOME_POSITION],
       ['an unreadable entry', '{not json', HOME_POSITION],
+      ...(
+        [
+          [1000, -5000, HOME_POSITION],
+          [90.0001, 4.4, HOME_POSITION],
+          [51.2, -180.5, HOME_POSITION],
+          [-91, 181, HOME_POSITION],
+          [90, -180, { latitude: 90, longitude: -180 }],
+          [-90, 180, { latitude: -90, longitude: 180 }],
+        ] as const
+      ).map(([latitude, longitude, expected]): [string, string, Coordinate] => [
+        `a stored position of ${latitude}, ${longitude}`,
+        JSON.stringify({ lastKnownGpsLocation: { latitude, longitude } }),
+        expected,
+      ]),
     ])('with %s', async (_case, stored, expected) => {
       if (stored !== null) {
         localStorage.setItem('mobile', stored);

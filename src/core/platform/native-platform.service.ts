@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject, filter, map, merge, takeUntil, ti
 
 import { Coordinate } from '../models';
 import { readStoredRecord } from '../storage/local-storage';
+import { isOnGlobe } from '../util/geo';
 import { ANALYTICS_SINK, AnalyticsParams, AnalyticsSink } from './analytics-sink.port';
 import { DEFAULT_POSITION } from './default-position';
 import { NATIVE_SHELL, NativeShell } from './native-shell.port';
@@ -135,7 +136,13 @@ export class NativePlatformService {
 
   private fallbackPosition(): Coordinate {
     const stored = readStoredGpsLocation();
-    if (stored && isNonZeroDegree(stored.latitude) && isNonZeroDegree(stored.longitude)) {
+    // An older build may have stored a pair off the globe; sent on, it would pin the map there.
+    if (
+      stored &&
+      isNonZeroDegree(stored.latitude) &&
+      isNonZeroDegree(stored.longitude) &&
+      isOnGlobe(stored.latitude, stored.longitude)
+    ) {
       return { latitude: stored.latitude, longitude: stored.longitude };
     }
     return { ...this.defaultPosition };

@@ -29,9 +29,15 @@ export const GlobalActionTypes = {
   SetUserLanguageSuccess: '[Global] Set user language success',
 } as const;
 
+/**
+ * Why a session ended: the user signed out, the server refused to renew it, or the session
+ * check at start did not confirm it.
+ */
+export type SessionEndReason = 'sign-out' | 'refused-refresh' | 'failed-check';
+
 export const SetLoginStatus = createAction(
   GlobalActionTypes.SetLoginStatus,
-  props<{ isUserAuthenticated: boolean }>(),
+  props<{ isUserAuthenticated: boolean; endedBy?: SessionEndReason }>(),
 );
 
 /** A false login status ends the session: a sign-out, a refused refresh, a failed session check. */

@@ -17,6 +17,7 @@ import {
   SetLoginStatus,
   SetUserLanguage,
   SetUserLanguageSuccess,
+  SessionEndReason,
   SetUserSettings,
 } from './global.actions';
 import { globalReducer } from './global.reducer';
@@ -97,6 +98,39 @@ describe('globalReducer', () => {
       LoadUser({ user: { id: 'u2', rights: [], role_names: [] } }),
     );
     expect(next.user).toEqual({ id: 'u2', rights: [], role_names: [], isAuthenticated: true });
+  });
+
+  describe('why the last session ended', () => {
+    const signedIn = reduce({}, SetLoginStatus({ isUserAuthenticated: true }));
+    const end = (endedBy?: SessionEndReason) =>
+      SetLoginStatus(
+        endedBy ? { isUserAuthenticated: false, endedBy } : { isUserAuthenticated: false },
+      );
+
+    it.each<[string, (SessionEndReason | undefined)[], SessionEndReason | undefined]>([
+      ['a refused refresh', ['refused-refresh'], 'refused-refresh'],
+      ['a sign-out', ['sign-out'], 'sign-out'],
+      ['a failed session check', ['failed-check'], 'failed-check'],
+      ['a sign-out after a refused refresh', ['refused-refresh', 'sign-out'], 'sign-out'],
+      [
+        'a failed check after a refused refresh',
+        ['refused-refresh', 'failed-check'],
+        'refused-refresh',
+      ],
+      ['a start without a session', [undefined], undefined],
+    ])('is carried by the action that ends it: %s', (_name, reasons, expected) => {
+      const ended = reduce(signedIn, ...reasons.map(end));
+      expect(ended.sessionEnd).toBe(expected);
+    });
+
+    it('is gone once the next session starts', () => {
+      const next = reduce(
+        signedIn,
+        end('refused-refresh'),
+        SetLoginStatus({ isUserAuthenticated: true }),
+      );
+      expect(next).toEqual({ ...initialGlobalState, user: { isAuthenticated: true } });
+    });
   });
 
   it('ends a session restored as the empty slice with the initial record', () => {

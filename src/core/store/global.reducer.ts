@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { UserSettings } from '../models';
-import { endsSession, GlobalAction, GlobalActionTypes } from './global.actions';
+import { endsSession, GlobalAction, GlobalActionTypes, SessionEndReason } from './global.actions';
 import { GlobalState, initialGlobalState } from './global.state';
 
 const settingsFields: (keyof UserSettings)[] = [
@@ -24,15 +24,27 @@ function pickSettings(source: UserSettings): UserSettings {
 /**
  * Nothing a session loaded outlives it (user, company, customer, lists), so the next user on
  * the phone never sees or falls back to another user's rights, company or data. The display
- * settings are the phone's own and stay.
+ * settings are the phone's own and stay. So does `maintenance`: it is what the storage step
+ * keeps under "global", and dropping it here would wipe the phone's copy at every sign-out.
  */
-function afterSessionEnd(state: GlobalState): GlobalState {
+function afterSessionEnd(state: GlobalState, endedBy: SessionEndReason | undefined): GlobalState {
   const { userSettings, maintenance } = state;
+  // A check that fails because the refresh was refused only repeats what the refresh said.
+  const sessionEnd =
+    endedBy === 'failed-check' && state.sessionEnd === 'refused-refresh'
+      ? state.sessionEnd
+      : endedBy;
   return {
     ...initialGlobalState,
     userSettings: userSettings ?? initialGlobalState.userSettings,
     ...(maintenance === undefined ? {} : { maintenance }),
+    ...(sessionEnd === undefined ? {} : { sessionEnd }),
   };
+}
+
+function afterSessionStart(state: GlobalState): GlobalState {
+  const { sessionEnd: _ended, ...rest } = state;
+  return { ...rest, user: { ...state.user, isAuthenticated: true } };
 }
 
 export function globalReducer(
@@ -43,9 +55,9 @@ export function globalReducer(
   switch (globalAction.type) {
     case GlobalActionTypes.SetLoginStatus:
       if (endsSession(globalAction)) {
-        return afterSessionEnd(state);
+        return afterSessionEnd(state, globalAction.endedBy);
       }
-      return { ...state, user: { ...state.user, isAuthenticated: true } };
+      return afterSessionStart(state);
     case GlobalActionTypes.LoadUser:
       return { ...state, user: { ...state.user, ...globalAction.user } };
     case GlobalActionTypes.ClearGlobalState:

@@ -23,6 +23,9 @@ export const getGlobalState = createSelector(
 
 export const getUser = createSelector(getGlobalState, (state) => state.user);
 
+/** Why the last session ended; null while one runs or before any has ended. */
+export const getSessionEnd = createSelector(getGlobalState, (state) => state.sessionEnd ?? null);
+
 export const getCountryCode = createSelector(getUser, (user) => user?.company_country_code || null);
 
 export const isUserAuthenticated = createSelector(getUser, (user) => !!user?.isAuthenticated);

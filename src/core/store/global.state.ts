@@ -1,4 +1,5 @@
 import { Company, Customer, LabelGroup, LocationData, User, UserSettings } from '../models';
+import type { SessionEndReason } from './global.actions';
 
 export const globalFeatureKey = 'global';
 
@@ -21,6 +22,8 @@ export interface GlobalState {
   downloads?: unknown[];
   /** Copied to local storage; nothing in the app sets it. */
   maintenance?: unknown;
+  /** Why the last session ended; gone once the next one starts. */
+  sessionEnd?: SessionEndReason;
 }
 
 export interface GlobalAppState {

@@ -3,7 +3,7 @@ import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, of, timeout } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppHistoryService } from './app-history.service';
@@ -32,12 +32,20 @@ describe('AppHistoryService', () => {
     await after(() => router.initialNavigation());
   });
 
-  /** Waits for the navigation that `step` starts; gives the address it ends at. */
-  async function after(step: () => void): Promise<string> {
-    const ended = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+  /**
+   * Waits for the navigation that `step` starts; gives the address it ends at, or null when no
+   * navigation ended within a second (so that a fault fails the check instead of hanging).
+   */
+  async function after(step: () => void): Promise<string | null> {
+    const ended = firstValueFrom(
+      router.events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        map(() => true),
+        timeout({ first: 1000, with: () => of(false) }),
+      ),
+    );
     step();
-    await ended;
-    return location.path();
+    return (await ended) ? location.path() : null;
   }
 
   /** Taps the back arrow. */

@@ -22,8 +22,9 @@ export class AppHistoryService {
     private readonly router: Router,
     private readonly location: Location,
   ) {
-    // Made with the signed-in shell: before the first page ends or just after it, which is the
-    // first either way.
+    // The signed-in shell makes this service just before or just after the router's first
+    // navigation ends. Either way no page lies behind the first one: that navigation replaces
+    // the entry the tab was opened with instead of adding one.
     this.url = router.url;
     router.events.subscribe((event) => {
       if (event instanceof NavigationStart) {
@@ -47,10 +48,13 @@ export class AppHistoryService {
   private depthAfter(end: NavigationEnd): number {
     const navigation = this.router.lastSuccessfulNavigation();
     if (navigation?.trigger === 'popstate') {
-      // Back or forward to an entry: it keeps its place. One written before the app started
-      // (a reload) is unknown and counts as the first.
-      const restored = this.start?.id === end.id ? this.start.restoredState?.navigationId : null;
-      return (restored !== null && restored !== undefined && this.depths.get(restored)) || 0;
+      // Back or forward to an entry: it keeps the place it had when it was written. The start
+      // of this navigation carries the entry's state, which names the navigation that wrote it.
+      // An entry this run of the app did not write (one from before a reload) is unknown and
+      // counts as the first page.
+      const writtenBy =
+        this.start?.id === end.id ? this.start.restoredState?.navigationId : undefined;
+      return writtenBy === undefined ? 0 : (this.depths.get(writtenBy) ?? 0);
     }
     const extras = navigation?.extras ?? {};
     // The router writes a new entry unless told to replace or skip it, or the address stays.

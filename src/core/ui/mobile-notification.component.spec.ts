@@ -189,11 +189,13 @@ describe('MobileNotificationComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  describe('on a phone, where it sits at the bottom of the screen', () => {
+  describe('the room it takes from the shell', () => {
     const inset = () => document.documentElement.style.getPropertyValue('--notification-inset');
     let resized: () => void;
+    let screenWidth: number;
 
     beforeEach(() => {
+      screenWidth = 360;
       // No layout in the test page: the banner's size and the screen's width are given.
       vi.stubGlobal(
         'ResizeObserver',
@@ -205,7 +207,9 @@ describe('MobileNotificationComponent', () => {
           disconnect = vi.fn();
         },
       );
-      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(max-width: 768px)' }));
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query === '(max-width: 768px)' && screenWidth <= 768,
+      }));
     });
 
     afterEach(() => vi.unstubAllGlobals());
@@ -222,6 +226,19 @@ describe('MobileNotificationComponent', () => {
       service.notify('');
       await settle();
       rect.mockReturnValue({ top: window.innerHeight - 80, height: 0 } as DOMRect);
+      resized();
+      expect(inset()).toBe('');
+    });
+
+    it('takes nothing on a wider screen, where it sits at the top', async () => {
+      screenWidth = 1024;
+      await create();
+      vi.spyOn(element(), 'getBoundingClientRect').mockReturnValue({
+        top: 90,
+        height: 72,
+      } as DOMRect);
+      service.notify('LBL_FIRST');
+      await settle();
       resized();
       expect(inset()).toBe('');
     });

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { isShowableMessage } from '../util/showable-message';
 import { NotificationMessage } from './notification-message';
 import { NotificationService } from './notification.service';
+import { PHONE_QUERY } from './phone-query';
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
   danger: 'error',
@@ -27,9 +28,6 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
  * over the buttons of a page and takes the taps meant for them.
  */
 export const NOTIFICATION_INSET_PROPERTY = '--notification-inset';
-
-// The kit's phone width (styles/_breakpoints.scss): only there does the banner sit at the bottom.
-const PHONE_QUERY = '(max-width: 768px)';
 
 /** The app's banner: shows the latest message for its display time. */
 @Component({
@@ -92,6 +90,7 @@ export class MobileNotificationComponent implements OnInit {
     const rootStyle = host.ownerDocument.documentElement.style;
     const observer = new view.ResizeObserver(() => {
       const box = host.getBoundingClientRect();
+      // Only on a phone does the banner sit at the bottom of the screen (root.component.scss).
       if (box.height > 0 && view.matchMedia(PHONE_QUERY).matches) {
         const inset = Math.ceil(view.innerHeight - box.top);
         rootStyle.setProperty(NOTIFICATION_INSET_PROPERTY, `${inset}px`);

@@ -3,7 +3,7 @@ import { provideState, provideStore, Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { User } from '../models';
+import { RegionalSettings, User } from '../models';
 import { LoadUser, SetLoginStatus } from '../store/global.actions';
 import { globalReducer } from '../store/global.reducer';
 import { GlobalAppState } from '../store/global.state';
@@ -182,6 +182,16 @@ describe('UserSandbox', () => {
         },
       ]);
       expect(localStorage.getItem('user-settings')).toBeNull();
+    });
+
+    it.each([
+      ['a company setting in capitals', { distance_measurement_system: 'Imperial' }, 'imperial'],
+      ['an older field in capitals', { measurement_system: 'IMPERIAL' }, 'imperial'],
+      ['a value the app does not know', { distance_measurement_system: 'nautical' }, 'metric'],
+    ])('reads the distance system of %s', (_name, settings, expected) => {
+      const { sandbox } = setUp();
+      sandbox.setUserSettings(settings as RegionalSettings);
+      expect(record(sandbox.userSettings$)[0]?.distance_measurement_system).toBe(expected);
     });
 
     it('keeps a given distance system over the older field', () => {

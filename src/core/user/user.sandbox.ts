@@ -7,6 +7,7 @@ import { Customer, LanguageCode, RegionalSettings, User, UserSettings } from '..
 import { readStoredRecord, writeStoredRecord } from '../storage/local-storage';
 import {
   ReloadUser,
+  SessionEndReason,
   SetCurrentCustomerTimezone,
   SetImpersonator,
   SetLoginStatus,
@@ -22,12 +23,14 @@ import {
   getCustomerIdAndTimezone,
   getCustomerTimezone,
   getImpersonatorName,
+  getSessionEnd,
   getUser,
   getUserSettings,
   isUserAuthenticated,
   userRights,
 } from '../store/global.selectors';
 import { GlobalAppState } from '../store/global.state';
+import { readDistanceSystem } from './distance-system';
 import { EnvironmentConfigSandbox } from './environment-config.sandbox';
 import { TenantIdTable, ZELBRIN_TENANT_IDS } from './user-config';
 
@@ -38,6 +41,9 @@ export function normaliseUserSettings(settings: RegionalSettings): UserSettings 
   const result: RegionalSettings = { ...settings };
   if (!result.distance_measurement_system && result.measurement_system) {
     result.distance_measurement_system = result.measurement_system;
+  }
+  if (result.distance_measurement_system) {
+    result.distance_measurement_system = readDistanceSystem(result.distance_measurement_system);
   }
   if (!result.volume_measurement_system) {
     result.volume_measurement_system = 'metric';
@@ -55,6 +61,8 @@ export class UserSandbox {
   readonly currentImpersonatorName$: Observable<string | undefined>;
   readonly currentCustomer$: Observable<Customer | null>;
   readonly currentCustomerTimezone$: Observable<string | null>;
+  /** Why the last session ended; null while one runs. */
+  readonly sessionEnd$: Observable<SessionEndReason | null>;
 
   constructor(
     private readonly store: Store<GlobalAppState>,
@@ -70,6 +78,7 @@ export class UserSandbox {
     this.currentImpersonatorName$ = this.store.select(getImpersonatorName);
     this.currentCustomer$ = this.store.select(getCurrentCustomer);
     this.currentCustomerTimezone$ = this.store.select(getCustomerTimezone);
+    this.sessionEnd$ = this.store.select(getSessionEnd);
   }
 
   getCustomerId(): Observable<string | null> {
@@ -146,8 +155,9 @@ export class UserSandbox {
     );
   }
 
-  setLoginStatus(isUserAuthenticated: boolean): void {
-    this.store.dispatch(SetLoginStatus({ isUserAuthenticated }));
+  /** A false status ends the session; `endedBy` then says why, for the sign-in form. */
+  setLoginStatus(isUserAuthenticated: boolean, endedBy?: SessionEndReason): void {
+    this.store.dispatch(SetLoginStatus({ isUserAuthenticated, endedBy }));
   }
 
   setImpersonator(

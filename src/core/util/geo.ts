@@ -4,6 +4,11 @@ export const EARTH_RADIUS_METERS = 6378137;
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 
+/** Whether a pair of degrees names a place on the globe: latitude ±90, longitude ±180. */
+export function isOnGlobe(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /** Haversine distance in metres, not rounded. */
 export function getDistanceInMeters(from: Coordinate, to: Coordinate): number {
   const phi1 = toRadians(from.latitude);

@@ -121,7 +121,7 @@ export class DevicesService {
         configuration.gsm_signal = status.gsm_signal;
         configuration.location_quality = status.location_quality;
         configuration.inputs = settings.inputs.map((input): DeviceInput => {
-          const entry = status[input.label];
+          const entry = typeof input.label === 'string' ? status[input.label] : undefined;
           return isStatusEntry(entry)
             ? { ...input, status: entry.status, rawStatus: entry.rawStatus }
             : { ...input };

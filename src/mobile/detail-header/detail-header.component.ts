@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  inject,
   Inject,
   input,
   output,
@@ -19,8 +20,12 @@ import {
   FocusReturn,
   PanelFocusDirective,
 } from '../../shared/controls/focus/panel-focus.directive';
+import { ClockService } from '../../core/ui/clock.service';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
-import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
+import {
+  plainAgeNextChange,
+  TimeDifferencePipe,
+} from '../../shared/controls/pipes/time-difference.pipe';
 import { OUTSIDE_NAVIGATION, OutsideNavigation, WEB_MAPS_ADDRESS } from '../outside-navigation';
 
 type Identifier = string | number;
@@ -59,6 +64,8 @@ export class DetailHeaderComponent {
   readonly isAsset = input(true);
   readonly assetLink = input<Identifier | null>();
   readonly showTriggerEditDeviceSettings = input(true);
+  /** A save of the device settings runs: the editor cannot open until it is through. */
+  readonly editDeviceSettingsBusy = input(false);
 
   readonly triggerSecondaryMenu = output<boolean>();
   readonly triggerEditDeviceSettings = output<true>();
@@ -69,6 +76,13 @@ export class DetailHeaderComponent {
   readonly hasDeviceId = isSet;
   readonly assetMenuRights = ['device_edit', 'asset_read'];
   readonly deviceMenuRight = 'device_edit';
+
+  /** Moves the shown age on while the page sits still, and only while the age shows. */
+  private readonly now = inject(ClockService).watch((now) =>
+    this.isAsset() && this.showLastPacketInfo()
+      ? plainAgeNextChange(this.lastPackage(), now)
+      : Infinity,
+  );
 
   /** Where the focus goes back to when the menu closes. */
   readonly menuTrigger: FocusReturn = () =>
@@ -105,10 +119,14 @@ export class DetailHeaderComponent {
   }
 
   triggerEditDevice(): void {
+    if (this.editDeviceSettingsBusy()) {
+      return;
+    }
     this.triggerEditDeviceSettings.emit(true);
   }
 
   calculateDifference(): string {
+    this.now();
     return this.timeDifferencePipe.transform(this.lastPackage());
   }
 

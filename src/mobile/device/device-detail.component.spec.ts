@@ -285,11 +285,6 @@ describe('DeviceDetailComponent', () => {
     expect(card?.textContent).toContain('Loader 7');
     expect(card?.querySelector('img')?.getAttribute('src')).toBe('https://img/a-9.png');
     expect(messages).toEqual([]);
-    expect(screen.inputFilterOptions).toEqual([
-      { value: 'Input 1', label: 'Input 1 - Ignition key', disabled: false },
-      { value: 'Input 2', label: 'Input 2', disabled: false },
-      { value: 'Input 3', label: 'Input 3', disabled: true },
-    ]);
   });
 
   it('shows a device on no asset with the placeholder card and asks for no image', async () => {
@@ -332,18 +327,30 @@ describe('DeviceDetailComponent', () => {
 
   it('reloads everything from the status button, locks it for 5000 ms and reports it', async () => {
     await open(['device_edit']);
+    const button = (): HTMLButtonElement =>
+      byTestId<HTMLButtonElement>('mobile-reload-status-button')!;
+    // Locked, never disabled: a disabled button would drop the keyboard's focus.
+    const locked = (): [string | null, boolean] => [
+      button().getAttribute('aria-disabled'),
+      button().disabled,
+    ];
     await tap('mobile-reload-status-button');
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    expect(locked()).toEqual(['true', false]);
     await answerLoad({ status: { 'Input 1': { status: false, rawStatus: false } } });
     expect(texts_()).toEqual(['LBL_RELOAD_SUCCESS']);
     // The table shows the busy mark for 500 ms, then the new state.
     expect(element().querySelector('app-device-settings kor-loading')).not.toBeNull();
     await settle(500);
     expect(shownRows()[0][4]).toBe('LBL_OFF');
+    // A tap during the lock sends nothing.
+    await tap('mobile-reload-status-button');
+    http.expectNone('/api/devices/d-1');
     await settle(4499);
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(true);
+    expect(locked()).toEqual(['true', false]);
     await settle(1);
-    expect(byTestId<HTMLButtonElement>('mobile-reload-status-button')?.disabled).toBe(false);
+    expect(locked()).toEqual([null, false]);
+    await tap('mobile-reload-status-button');
+    await answerLoad();
   });
 
   it('keeps what it showed when a reload fails', async () => {
@@ -515,8 +522,47 @@ describe('DeviceDetailComponent', () => {
       const filter = byTestId<HTMLSelectElement>('input-filter-select')!;
       expect(filter.options[2].textContent?.trim()).toBe('Input 2 - Fuel');
       expect(filter.value).toBe(filter.options[2].value);
-      // The screen's own choices are left as they were.
-      expect(screen.inputFilterOptions[1].label).toBe('Input 2');
+    });
+
+    it('names the input-filter choices and the filter line in the language shown', async () => {
+      const filterOnInput1 = settings();
+      filterOnInput1.inputs![0].input_filter = true;
+      filterOnInput1.inputs![1].input_filter = false;
+      await open(['device_edit', 'input_filtering_assign'], { settings: filterOnInput1 });
+      const line = (): string | null | undefined =>
+        element().querySelector('.device-settings__filter b')?.textContent;
+      expect(line()).toBe('Input 1 - Ignition key');
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('de-DE', { Ignition: 'Zündung', 'Fuel level': 'Füllstand' });
+      translate.use('de-DE');
+      await settle();
+      expect(line()).toBe('Input 1 - Zündung');
+
+      await openEditor();
+      const filter = (): HTMLSelectElement => byTestId<HTMLSelectElement>('input-filter-select')!;
+      expect(optionTexts(filter())).toEqual([
+        'LBL_NONE',
+        'Input 1 - Zündung',
+        'Input 2',
+        'Input 3',
+      ]);
+      expect(Array.from(filter().options).map((option) => option.disabled)).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      const connected = byTestId<HTMLSelectElement>('mobile-connected-select-1')!;
+      connected.selectedIndex = 1;
+      connected.dispatchEvent(new Event('change'));
+      await settle();
+      translate.setTranslation('fr-BE', { Ignition: 'Contact', 'Fuel level': 'Carburant' });
+      translate.use('fr-BE');
+      await settle();
+      expect(optionTexts(filter()).slice(1, 3)).toEqual([
+        'Input 1 - Contact',
+        'Input 2 - Carburant',
+      ]);
     });
 
     it('without "input_filtering_assign" shows the filter as text and keeps it on save', async () => {
@@ -625,7 +671,7 @@ describe('DeviceDetailComponent', () => {
       await answerLoad();
     });
 
-    it('sends one save for a double click, and none from an editor opened meanwhile', async () => {
+    it('sends one save for a double click, and keeps the editor shut until the save is through', async () => {
       await open(['device_edit']);
       await openEditor();
       const save = byTestId('btn-save-device')!;
@@ -634,17 +680,49 @@ describe('DeviceDetailComponent', () => {
       save.click();
       await settle();
       const sent = http.expectOne('/api/v2/devices/d-1/settings');
-
-      await openEditor();
-      expect(byTestId<HTMLButtonElement>('btn-save-device')!.disabled).toBe(true);
       screen.saveConfiguration({ inputs: [], inputFilter: { value: null } });
       http.expectNone('/api/v2/devices/d-1/settings');
 
+      const entry = async (): Promise<HTMLElement> => {
+        if (!byTestId('mobile-list-item-edit')) {
+          await tap('mobile-header-trigger');
+        }
+        return byTestId('mobile-list-item-edit')!;
+      };
+      const expectLocked = async (locked: boolean): Promise<void> => {
+        const item = await entry();
+        expect(item.getAttribute('aria-disabled')).toBe(locked ? 'true' : null);
+        expect(item.getAttribute('aria-busy')).toBe(locked ? 'true' : null);
+        expect(item.textContent).toContain(locked ? 'autorenew' : 'build');
+      };
+
+      await expectLocked(true);
+      await tap('mobile-list-item-edit');
+      expect(element().querySelector('app-edit-device-settings')).toBeNull();
+
       sent.flush({});
       await settle();
+      // Answered, but the saved state is not back yet: an editor now would open on the old one.
+      await expectLocked(true);
       await answerLoad();
-      // The reloaded settings ask the open editor's choices anew.
+      await expectLocked(false);
+      await tap('mobile-list-item-edit');
       http.expectOne((r) => r.url === '/api/v1/devices/possibleinputs').flush(possible);
+      await settle();
+      expect(element().querySelector('app-edit-device-settings')).not.toBeNull();
+    });
+
+    it('lets the editor open again when the reload after a save fails', async () => {
+      await open(['device_edit']);
+      await openEditor();
+      await tap('btn-save-device');
+      http.expectOne('/api/v2/devices/d-1/settings').flush({});
+      await settle();
+      http.expectOne('/api/devices/d-1').flush(device);
+      await settle();
+      failOpenRequests();
+      await settle();
+      expect(screen.saveUnderWay()).toBe(false);
     });
   });
 

@@ -11,11 +11,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   combineLatest,
   filter,
+  finalize,
   forkJoin,
   map,
   Observable,
@@ -41,7 +42,7 @@ import { MobileDeviceService } from '../services/mobile-device.service';
 import { connectedToChoices } from './connected-to-choices';
 import { DeviceCurrentAssetComponent } from './device-current-asset.component';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
-import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+import { mergeSettingsAndStatus } from './device-settings-merge';
 import { DeviceSettingsComponent } from './device-settings.component';
 import { DeviceStatusComponent } from './device-status.component';
 import { EditDeviceSettingsComponent } from './edit-device-settings.component';
@@ -86,17 +87,26 @@ export class DeviceDetailComponent {
   deviceModelId?: Identifier;
   /** One load per reload for all readers; the latest result replayed to each new reader. */
   readonly deviceSettings$: Observable<DeviceSettings | undefined>;
-  inputFilterOptions: SelectOption[] = [];
   editMode = false;
   submittingDeviceSettings = false;
   readonly secondaryMenuOpen$;
   readonly secondaryMenuOpen;
   readonly possibleInputConfigs$: Observable<SelectOption[][]>;
 
+  /**
+   * A save runs, from the tap on Save until the reload after it has brought the saved state
+   * back (or failed). The editor stays closed meanwhile: opened on the old state, its changes
+   * would be reset by that reload, or would send the old state back over the saved one.
+   */
+  readonly saveUnderWay = signal(false);
+
   /** Why the last read of the device gave nothing; null once one has answered. */
   readonly readFailure = signal<DetailFailure | null>(null);
 
   private destroyed = false;
+  private loads = 0;
+  /** The load whose end closes the running save; none while the save has not answered. */
+  private loadAfterSave?: number;
 
   constructor(
     private readonly deviceService: MobileDeviceService,
@@ -104,7 +114,6 @@ export class DeviceDetailComponent {
     private readonly uiService: UiService,
     private readonly notificationService: NotificationService,
     private readonly userSandbox: UserSandbox,
-    private readonly translate: TranslateService,
     private readonly changeDetectorRef: ChangeDetectorRef,
     private readonly element: ElementRef<HTMLElement>,
     private readonly injector: Injector,
@@ -140,19 +149,14 @@ export class DeviceDetailComponent {
     );
 
     this.deviceSettings$ = loads$.pipe(
-      switchMap((id) =>
-        forkJoin([
+      switchMap((id) => {
+        const load = ++this.loads;
+        return forkJoin([
           this.deviceService.getDeviceInputs(id).pipe(take(1)),
           this.deviceService.getDeviceInputStatus(id).pipe(take(1)),
-        ]),
-      ),
-      map(([settings, status]) => {
-        const merged = mergeSettingsAndStatus(settings, status, (key) => this.text(key));
-        if (merged) {
-          this.configureInputFilterSelectbox(merged.inputs ?? []);
-        }
-        return merged;
+        ]).pipe(finalize(() => this.loadEnded(load)));
       }),
+      map(([settings, states]) => mergeSettingsAndStatus(settings, states)),
       tap(() => this.applyNoticeRule()),
       takeUntilDestroyed(destroyRef),
       shareReplay({ bufferSize: 1, refCount: false }),
@@ -187,16 +191,15 @@ export class DeviceDetailComponent {
   }
 
   triggerEditSettings(value: boolean): void {
+    if (value && this.saveUnderWay()) {
+      return;
+    }
     this.uiService.toggleSecondaryMenu(!value);
     this.editMode = value;
   }
 
   reload(): void {
     this.reload$.next(this.reloaded);
-  }
-
-  configureInputFilterSelectbox(inputs: DeviceSettings['inputs']): void {
-    this.inputFilterOptions = buildInputFilterOptions(inputs, (key) => this.text(key));
   }
 
   cancelEdit(): void {
@@ -214,6 +217,7 @@ export class DeviceDetailComponent {
     }
     const body = buildDeviceSettingsBody(edited);
     this.submittingDeviceSettings = true;
+    this.saveUnderWay.set(true);
     this.editMode = false;
     this.focusScreen();
     // A save once sent is seen through, also when the user leaves the screen meanwhile.
@@ -239,8 +243,18 @@ export class DeviceDetailComponent {
     if (this.destroyed) {
       return;
     }
+    this.loadAfterSave = this.loads + 1;
     this.reload();
     this.changeDetectorRef.markForCheck();
+  }
+
+  /** A newer load that replaces this one takes over: only the newest one's end counts. */
+  private loadEnded(load: number): void {
+    if (load !== this.loads || this.loadAfterSave === undefined || load < this.loadAfterSave) {
+      return;
+    }
+    this.loadAfterSave = undefined;
+    this.saveUnderWay.set(false);
   }
 
   /** The closed editor took the focused control with it: the focus would fall to the page. */
@@ -254,9 +268,5 @@ export class DeviceDetailComponent {
     } else {
       this.reloaded = true;
     }
-  }
-
-  private text(key: string): string {
-    return String(this.translate.instant(key));
   }
 }

@@ -1,7 +1,11 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { readFlag, readText } from '../services/answer-readers';
+import { labelOf } from './device-settings-merge';
 
-/** The editor's result: the settings with the chosen input filter's label, or null for none. */
+/**
+ * The editor's result: the settings with the chosen input filter's label, or null for none.
+ * No `inputFilter` when the user left that choice alone: each input keeps the flag it was read
+ * with, also one without a label, which no label can choose.
+ */
 export interface EditedDeviceSettings {
   inputs?: DeviceInput[];
   current_seconds?: number | string;
@@ -12,20 +16,14 @@ export interface EditedDeviceSettings {
 /** What a save sends: no client-only fields, one input filter at most, seconds as a number. */
 export function buildDeviceSettingsBody(edited: EditedDeviceSettings): DeviceSettings {
   const { inputFilter, ...base } = edited;
-  const chosen = inputFilter?.value ?? null;
-  let filterPlaced = false;
-  const inputs = (base.inputs ?? []).map((input): DeviceInput => {
+  const given = base.inputs ?? [];
+  // The last marked input, as the page shows it, or the first one with the chosen label.
+  const filterAt = inputFilter
+    ? given.findIndex((input) => inputFilter.value !== null && labelOf(input) === inputFilter.value)
+    : given.map((input) => input.input_filter).lastIndexOf(true);
+  const inputs = given.map((input, index): DeviceInput => {
     const { status: _status, rawStatus: _rawStatus, ...rest } = input;
-    // Labels and flags read as the merge read them, so an untouched input goes back as read.
-    const isFilter = !filterPlaced && chosen !== null && readText(rest.label) === chosen;
-    filterPlaced ||= isFilter;
-    return {
-      ...rest,
-      connected: rest.connected ?? null,
-      inverted: readFlag(rest.inverted),
-      hours_usage: readFlag(rest.hours_usage),
-      input_filter: isFilter,
-    };
+    return { ...rest, input_filter: index === filterAt };
   });
   const body: DeviceSettings = { ...base };
   if (base.inputs !== undefined) {

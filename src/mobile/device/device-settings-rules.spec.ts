@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { PossibleInputList } from '../../core/models/device-input';
+import { InputStates, PossibleInputList } from '../../core/models/device-input';
+import { readDeviceSettings } from '../services/device-settings-readers';
 import { connectedToChoices } from './connected-to-choices';
 import { buildDeviceSettingsBody, EditedDeviceSettings } from './device-settings-body';
-import { buildInputFilterOptions, mergeSettingsAndStatus } from './device-settings-merge';
+import {
+  buildInputFilterOptions,
+  inputChoiceLabel,
+  mergeSettingsAndStatus,
+} from './device-settings-merge';
 
 const translate = (key: string): string => `t(${key})`;
 
@@ -19,19 +24,21 @@ const input = (label: string, extra: Partial<DeviceInput> = {}): DeviceInput => 
 });
 
 describe('merging settings and status', () => {
+  const states = (entries: Record<string, boolean>): InputStates =>
+    new Map(Object.entries(entries).map(([label, on]) => [label, { status: on, rawStatus: on }]));
+
   it('gives none for settings without an inputs list', () => {
-    expect(mergeSettingsAndStatus({ current_seconds: 1 }, {}, translate)).toBeUndefined();
+    expect(mergeSettingsAndStatus({ current_seconds: 1 }, new Map())).toBeUndefined();
   });
 
   it('keeps an empty inputs list', () => {
-    expect(mergeSettingsAndStatus({ inputs: [] }, {}, translate)?.inputs).toEqual([]);
+    expect(mergeSettingsAndStatus({ inputs: [] }, new Map())?.inputs).toEqual([]);
   });
 
   it('copies each input state by label and leaves an input without an entry off', () => {
     const merged = mergeSettingsAndStatus(
       { inputs: [input('Input 1'), input('Input 3'), input('constructor')] },
-      { 'Input 1': { status: true, rawStatus: 1 }, last_packet_received: '2026-01-01' },
-      translate,
+      states({ 'Input 1': true }),
     );
     expect(merged?.inputs?.[0]).toMatchObject({ status: true, rawStatus: true });
     expect(merged?.inputs?.[1]).not.toHaveProperty('status');
@@ -40,100 +47,46 @@ describe('merging settings and status', () => {
     expect(merged?.inputs?.[2]).not.toHaveProperty('status');
   });
 
-  it('turns hours_usage into a boolean and takes the last marked input as input filter', () => {
+  it('takes the last marked input as input filter', () => {
     const merged = mergeSettingsAndStatus(
       {
         inputs: [
           input('Input 1', { input_filter: true }),
-          input('Input 2', { input_filter: true, connected: 'Ignition', hours_usage: 1 as never }),
+          input('Input 2', { input_filter: true, connected: 'Ignition', hours_usage: true }),
         ],
       },
-      {},
-      translate,
+      new Map(),
     );
-    expect(merged?.inputs?.map((entry) => entry.hours_usage)).toEqual([false, true]);
-    expect(merged?.inputFilter).toEqual({ value: 'Input 2', label: 'Input 2 - t(Ignition)' });
+    expect(merged?.inputFilter).toEqual({ value: 'Input 2', connected: 'Ignition' });
   });
 
-  it.each<{ sent: unknown; read: boolean }>([
-    { sent: true, read: true },
-    { sent: 1, read: true },
-    { sent: 'true', read: true },
-    { sent: '1', read: true },
-    { sent: false, read: false },
-    { sent: 0, read: false },
-    { sent: 'false', read: false },
-    { sent: '0', read: false },
-    { sent: null, read: false },
-    { sent: undefined, read: false },
-  ])('reads every flag and input state sent as $sent as $read', ({ sent, read }) => {
+  it.each([true, false])('a filter flag and an hour counter %s make the choice so', (on) => {
     const merged = mergeSettingsAndStatus(
-      {
-        inputs: [
-          input('Input 1', {
-            connected: 'Door',
-            inverted: sent as boolean,
-            input_filter: sent as boolean,
-            hours_usage: sent as boolean,
-          }),
-        ],
-      },
-      { 'Input 1': { status: sent, rawStatus: sent } },
-      translate,
+      { inputs: [input('Input 1', { connected: 'Door', input_filter: on, hours_usage: on })] },
+      states({ 'Input 1': on }),
     );
-    expect(merged?.inputs?.[0]).toMatchObject({
-      inverted: read,
-      input_filter: read,
-      hours_usage: read,
-      status: read,
-      rawStatus: read,
-    });
-    expect(merged?.inputFilter).toEqual(
-      read ? { value: 'Input 1', label: 'Input 1 - t(Door)' } : undefined,
-    );
-    expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(read);
+    expect(merged?.inputs?.[0]).toMatchObject({ status: on, rawStatus: on });
+    expect(merged?.inputFilter).toEqual(on ? { value: 'Input 1', connected: 'Door' } : undefined);
+    expect(buildInputFilterOptions(merged?.inputs, translate)[0].disabled).toBe(on);
   });
-
-  it('leaves out entries that are not inputs and keeps the others', () => {
-    const merged = mergeSettingsAndStatus(
-      { inputs: [null, input('Input 1'), 'Input 2', [], input('Input 3')] as DeviceInput[] },
-      { 'Input 3': { status: true, rawStatus: true } },
-      translate,
-    );
-    expect(merged?.inputs?.map((entry) => entry.label)).toEqual(['Input 1', 'Input 3']);
-    expect(merged?.inputs?.[1]).toMatchObject({ status: true });
-  });
-
-  it.each<{ label: unknown; connected: unknown; shown: string }>([
-    { label: null, connected: 'Door', shown: 't(Door)' },
-    { label: undefined, connected: 'Door', shown: 't(Door)' },
-    { label: 7, connected: null, shown: '7' },
-    { label: 'Input 1', connected: undefined, shown: 'Input 1' },
-    { label: 'Input 1', connected: 5, shown: 'Input 1 - t(5)' },
-  ])(
-    'names the filter of a label $label connected to $connected "$shown"',
-    ({ label, connected, shown }) => {
-      const merged = mergeSettingsAndStatus(
-        {
-          inputs: [input(label as string, { connected: connected as string, input_filter: true })],
-        },
-        {},
-        translate,
-      );
-      expect(merged?.inputFilter?.label).toBe(shown);
-      expect(buildInputFilterOptions(merged?.inputs, translate)[0].label).toBe(shown);
-    },
-  );
 
   it('leaves the record it was given unchanged', () => {
     const settings: DeviceSettings = { inputs: [input('Input 1', { input_filter: true })] };
     const copy = structuredClone(settings);
-    mergeSettingsAndStatus(settings, { 'Input 1': { status: true, rawStatus: true } }, translate);
+    mergeSettingsAndStatus(settings, states({ 'Input 1': true }));
     expect(settings).toEqual(copy);
   });
 });
 
 describe('input-filter choices', () => {
+  it.each<{ label: string; connected: string | null; shown: string }>([
+    { label: '', connected: 'Door', shown: 't(Door)' },
+    { label: 'Input 1', connected: null, shown: 'Input 1' },
+    { label: 'Input 1', connected: 'Door', shown: 'Input 1 - t(Door)' },
+  ])('names a label "$label" connected to $connected "$shown"', ({ label, connected, shown }) => {
+    expect(inputChoiceLabel(label, connected, translate)).toBe(shown);
+  });
+
   it('names each input with its connection and disables hour counters', () => {
     expect(
       buildInputFilterOptions(
@@ -195,7 +148,7 @@ describe('the save body', () => {
     inputs: [
       input('Input 1', { status: true, rawStatus: false, connected: 'Ignition', extra: 'x' }),
       input('Input 2', { input_filter: true, status: false, rawStatus: true }),
-      input('Input 3', { connected: undefined as never }),
+      input('Input 3'),
     ],
     inputFilter: { value: inputFilter },
     ...extra,
@@ -208,6 +161,33 @@ describe('the save body', () => {
     { chosen: 'Input 9', marked: [false, false, false] },
   ])('with input filter $chosen marks $marked', ({ chosen, marked }) => {
     const body = buildDeviceSettingsBody(edited(chosen));
+    expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
+  });
+
+  it.each<{ name: string; read: Partial<DeviceInput>[]; marked: boolean[] }>([
+    {
+      name: 'a filter without a label',
+      read: [{ label: 'Input 1' }, { label: '', input_filter: true }],
+      marked: [false, true],
+    },
+    {
+      name: 'a filter whose label repeats',
+      read: [{ label: 'Input 1' }, { label: 'Input 1', input_filter: true }],
+      marked: [false, true],
+    },
+    { name: 'no filter', read: [{ label: 'Input 1' }, { label: '' }], marked: [false, false] },
+    {
+      name: 'two marked inputs, the last one shown',
+      read: [
+        { label: 'Input 1', input_filter: true },
+        { label: 'Input 2', input_filter: true },
+      ],
+      marked: [false, true],
+    },
+  ])('an untouched choice keeps the flags as read, for $name', ({ read, marked }) => {
+    const body = buildDeviceSettingsBody({
+      inputs: read.map((entry) => input(entry.label ?? '', entry)),
+    });
     expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
   });
 
@@ -260,7 +240,7 @@ describe('the save body', () => {
       input('Input 2', { inverted: '1', input_filter: 'true', hours_usage: '0' } as never),
       input('Input 3', { inverted: 0, input_filter: 0, hours_usage: 'false' } as never),
     ];
-    const merged = mergeSettingsAndStatus({ inputs: received }, {}, translate);
+    const merged = mergeSettingsAndStatus(readDeviceSettings({ inputs: received }), new Map());
     const body = buildDeviceSettingsBody({
       ...merged,
       inputFilter: { value: merged?.inputFilter?.value ?? null },

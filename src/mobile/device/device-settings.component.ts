@@ -1,18 +1,21 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   input,
   OnChanges,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 
 import { DeviceSettings } from '../../core/models';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
+import { inputChoiceLabel } from './device-settings-merge';
+import { textsVersion } from './texts-version';
 
 /** How long a reload shows the busy mark over the table, in ms. */
 export const SETTINGS_REFRESH_DELAY_MS = 500;
@@ -32,7 +35,23 @@ export class DeviceSettingsComponent implements OnChanges {
   readonly shown = signal<DeviceSettings | null | undefined>(undefined);
   private firstLoadDone = false;
 
-  constructor(private readonly destroyRef: DestroyRef) {}
+  private readonly texts = textsVersion();
+
+  /** The input filter as the line under the table names it, in the current language. */
+  readonly inputFilterLabel = computed(() => {
+    this.texts();
+    const filter = this.shown()?.inputFilter;
+    return filter
+      ? inputChoiceLabel(filter.value, filter.connected, (key) =>
+          String(this.translate.instant(key)),
+        )
+      : '';
+  });
+
+  constructor(
+    private readonly destroyRef: DestroyRef,
+    private readonly translate: TranslateService,
+  ) {}
 
   ngOnChanges(): void {
     const settings = this.deviceSettings();

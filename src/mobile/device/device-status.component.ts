@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  inject,
   input,
   output,
   signal,
@@ -10,8 +11,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 
+import { ClockService } from '../../core/ui/clock.service';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
-import { TimeDifferencePipe } from '../../shared/controls/pipes/time-difference.pipe';
+import {
+  plainAgeNextChange,
+  TimeDifferencePipe,
+} from '../../shared/controls/pipes/time-difference.pipe';
 
 /** How long the reload button stays locked after a press, in ms. */
 export const RELOAD_LOCK_MS = 5000;
@@ -32,16 +37,25 @@ export class DeviceStatusComponent {
 
   readonly reloadDisabled = signal(false);
 
+  /** Moves the shown age on while the page sits still. */
+  private readonly now = inject(ClockService).watch((now) =>
+    plainAgeNextChange(this.last_packet_received(), now),
+  );
+
   constructor(
     private readonly timeDifferencePipe: TimeDifferencePipe,
     private readonly destroyRef: DestroyRef,
   ) {}
 
   calculateDifference(): string {
+    this.now();
     return this.timeDifferencePipe.transform(this.last_packet_received());
   }
 
   reloadStatus(): void {
+    if (this.reloadDisabled()) {
+      return;
+    }
     this.reloadDisabled.set(true);
     // The lock runs from the press, whatever the load does meanwhile.
     timer(RELOAD_LOCK_MS)

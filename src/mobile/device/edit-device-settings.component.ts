@@ -4,8 +4,8 @@ import {
   computed,
   effect,
   input,
-  linkedSignal,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import { FormControl, FormsModule } from '@angular/forms';
@@ -19,7 +19,8 @@ import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { EditedDeviceSettings } from './device-settings-body';
-import { inputChoiceLabel } from './device-settings-merge';
+import { buildInputFilterOptions, inputChoiceLabel } from './device-settings-merge';
+import { textsVersion } from './texts-version';
 
 /** The select's "none" entry hands the control the text form of null. */
 const chosenFilter = (value: unknown): string | null =>
@@ -44,7 +45,6 @@ const chosenFilter = (value: unknown): string | null =>
 export class EditDeviceSettingsComponent {
   readonly deviceSettings = input<DeviceSettings | null>();
   readonly possibleInputs = input<SelectOption[][] | null>();
-  readonly inputFilterOptions = input<SelectOption[] | null>();
   readonly submittingDeviceSettings = input(false);
 
   readonly saveSettings = output<EditedDeviceSettings>();
@@ -59,9 +59,23 @@ export class EditDeviceSettingsComponent {
     return settings ? structuredClone(settings) : undefined;
   });
 
-  readonly filterOptions = linkedSignal(() =>
-    (this.inputFilterOptions() ?? []).map((option) => ({ ...option })),
-  );
+  private readonly texts = textsVersion();
+  /** Bumped by each change of a connection, which the edits make in place. */
+  private readonly connectionChanges = signal(0);
+
+  /** The input-filter choices, named by the connections as edited, in the current language. */
+  readonly filterOptions = computed(() => {
+    this.texts();
+    this.connectionChanges();
+    return buildInputFilterOptions(this.editedSettings()?.inputs, (key) => this.text(key));
+  });
+
+  /** The input filter as read, named in the current language. */
+  readonly inputFilterLabel = computed(() => {
+    this.texts();
+    const filter = this.editedSettings()?.inputFilter;
+    return filter ? inputChoiceLabel(filter.value, filter.connected, (key) => this.text(key)) : '';
+  });
 
   readonly inputFilterControl = new FormControl<string | null>(null);
 
@@ -82,24 +96,23 @@ export class EditDeviceSettingsComponent {
     if (!settings) {
       return;
     }
-    this.saveSettings.emit({
-      ...settings,
-      inputFilter: { value: chosenFilter(this.inputFilterControl.value) },
-    });
+    const { inputFilter: _asRead, ...edited } = settings;
+    // Left alone, the choice keeps each input's flag as read: the choice is keyed by label,
+    // and an input filter without a label would otherwise be lost.
+    this.saveSettings.emit(
+      this.inputFilterControl.dirty
+        ? { ...edited, inputFilter: { value: chosenFilter(this.inputFilterControl.value) } }
+        : edited,
+    );
   }
 
   cancel(): void {
     this.cancelEdit.emit(true);
   }
 
-  reconfigureInputFilterOptions(label: string, connected: string | null): void {
-    this.filterOptions.update((options) =>
-      options.map((option) =>
-        option.value === label
-          ? { ...option, label: inputChoiceLabel(label, connected, (key) => this.text(key)) }
-          : option,
-      ),
-    );
+  /** A connection changed (on its input, in place): its input-filter choice is named anew. */
+  reconfigureInputFilterOptions(): void {
+    this.connectionChanges.update((count) => count + 1);
   }
 
   private text(key: string): string {

@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
+import { PanelFocusDirective } from '../../shared/controls/focus/panel-focus.directive';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { MapLayerType } from '../store/mobile.state';
 
@@ -20,10 +22,12 @@ interface MapTile {
 /** The map-type panel: road map or satellite. */
 @Component({
   selector: 'app-map-layer',
-  imports: [IconComponent, TranslatePipe],
+  imports: [FocusTrapDirective, IconComponent, PanelFocusDirective, TranslatePipe],
   templateUrl: './map-layer.component.html',
   styleUrl: './map-layer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Escape leaves the panel as the close icon does; the focus then goes back to its button.
+  host: { '(keydown.escape)': 'changeLayer(selected())' },
 })
 export class MapLayerComponent {
   readonly selected = input<MapLayerType>('roadmap');

@@ -588,6 +588,76 @@ describe('MapComponent', () => {
       expect(byTestId('mobile-close-layer-container')?.getAttribute('aria-label')).toBe('Close');
     });
 
+    describe('by keyboard', () => {
+      const button = () => byTestId('mobile-btn-map-layers')!;
+      const pressed = () =>
+        ['mobile-roadmap-map-layer', 'mobile-satellite-map-layer'].map((id) =>
+          byTestId(id)?.getAttribute('aria-pressed'),
+        );
+
+      beforeEach(async () => {
+        // Focus needs a page to live in.
+        document.body.append(el());
+        button().focus();
+        await open();
+      });
+
+      afterEach(() => el().remove());
+
+      it('takes the focus and says which type is on', () => {
+        expect(layerPanel()?.contains(document.activeElement)).toBe(true);
+        expect(pressed()).toEqual(['true', 'false']);
+      });
+
+      it.each([
+        {
+          way: 'Escape',
+          leave: () =>
+            document.activeElement!.dispatchEvent(
+              new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+            ),
+          stored: 'roadmap',
+        },
+        {
+          way: 'a tile',
+          leave: () => {
+            byTestId('mobile-satellite-map-layer')!.focus();
+            byTestId('mobile-satellite-map-layer')!.click();
+          },
+          stored: 'satellite',
+        },
+      ])('closes by $way and gives the focus back to its button', async ({ leave, stored }) => {
+        leave();
+        await advance(0);
+        expect(layerPanel()).toBeNull();
+        expect(localStorage.getItem('mapLayer')).toBe(stored);
+        expect(document.activeElement).toBe(button());
+      });
+
+      it('marks the type chosen when it opens again', async () => {
+        byTestId('mobile-satellite-map-layer')!.click();
+        await advance(0);
+        await open();
+        expect(pressed()).toEqual(['false', 'true']);
+      });
+    });
+
+    it('puts the map and the totals line it lies over out of reach while it is open', async () => {
+      requests[0].answer.next({ locations: [asset('a')] });
+      await advance(0);
+      const covered = () =>
+        [el().querySelector('.map-screen__host'), el().querySelector('.totals')].map((part) =>
+          part?.hasAttribute('inert'),
+        );
+      expect(covered()).toEqual([false, false]);
+      await open();
+      expect(covered()).toEqual([true, true]);
+      byTestId('mobile-close-layer-container')!.click();
+      await advance(0);
+      expect(covered()).toEqual([false, false]);
+      expect(byTestId('mobile-btn-map-layers')!.hasAttribute('inert')).toBe(false);
+    });
+
     it('stays open on a second tap of the button and closes on a tap elsewhere', async () => {
       sandbox.updateMapLayerType('satellite');
       await open();

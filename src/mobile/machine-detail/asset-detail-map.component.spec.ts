@@ -411,11 +411,15 @@ describe('AssetDetailMapComponent', () => {
     });
 
     it('stores a choice, switches the map and hides the panel', async () => {
+      const map = element().querySelector('.asset-detail__map')!;
+      // Out of reach while the panel lies over it.
+      expect(map.hasAttribute('inert')).toBe(true);
       byTestId('mobile-satellite-map-layer')!.click();
       await settle();
       expect(localStorage.getItem('mapLayer')).toBe('satellite');
       expect(maps.views[0].mapTypes).toContain('satellite');
       expect(element().querySelector('app-map-layer')).toBeNull();
+      expect(map.hasAttribute('inert')).toBe(false);
     });
 
     it('hides the panel on a tap outside it and keeps the type', async () => {

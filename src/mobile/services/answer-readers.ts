@@ -10,6 +10,12 @@ import { PossibleInput, PossibleInputList } from '../../core/models/device-input
 
 // Servers send flags and numbers as text at times, and lists with holes in them. These read
 // each answer's shape once, where it enters, so that the screens see one form only.
+//
+// Ids keep the form their own records give them. An asset is named by its `unique_id`, a text
+// (a UUID, as in /api/machines/{id}), so an `asset_id` sent as a number is read as that text,
+// which the map keys its markers by too. A device's `id` (as in /api/devices/{id}) and an
+// asset's `device_status.device_id` are numbers, so a location's `device_id` stays as it came
+// and still equals them.
 
 type AnswerRecord = Record<string, unknown>;
 

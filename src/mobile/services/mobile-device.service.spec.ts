@@ -47,6 +47,7 @@ describe('MobileDeviceService', () => {
     name: string;
     call: (s: MobileDeviceService) => Observable<unknown>;
     url: string;
+    read?: unknown;
   }[] = [
     { name: 'device', call: (s) => s.getDeviceDetails('d-1'), url: '/api/devices/d-1' },
     { name: 'settings', call: (s) => s.getDeviceInputs(42), url: '/api/v2/devices/42/settings' },
@@ -54,6 +55,7 @@ describe('MobileDeviceService', () => {
       name: 'input status',
       call: (s) => s.getDeviceInputStatus(42),
       url: '/api/v2/devices/42/status',
+      read: new Map(),
     },
     {
       name: 'possible inputs, query in its order',
@@ -67,13 +69,24 @@ describe('MobileDeviceService', () => {
     },
   ];
 
-  it.each(reads)('reads the $name', async ({ call, url }) => {
+  it.each(reads)('reads the $name', async ({ call, url, read }) => {
     const answer = { id: 'x', inputs: [] };
     const result = firstValueFrom(call(service));
     const request = http.expectOne((r) => r.urlWithParams === url);
     expect(request.request.method).toBe('GET');
     request.flush(answer);
-    await expect(result).resolves.toEqual(answer);
+    await expect(result).resolves.toEqual(read ?? answer);
+  });
+
+  it('reads the flags of settings and input states where they enter', async () => {
+    const inputs = firstValueFrom(service.getDeviceInputs(42));
+    const states = firstValueFrom(service.getDeviceInputStatus(42));
+    http
+      .expectOne('/api/v2/devices/42/settings')
+      .flush({ inputs: [{ label: 'Input 1', connected: null, inverted: 'true' }] });
+    http.expectOne('/api/v2/devices/42/status').flush({ 'Input 1': { status: '1', rawStatus: 0 } });
+    expect((await inputs).inputs?.[0]).toMatchObject({ inverted: true, input_filter: false });
+    expect((await states).get('Input 1')).toEqual({ status: true, rawStatus: false });
   });
 
   it.each(reads)('hands a failed $name read to the error handling', ({ call }) => {

@@ -5,13 +5,10 @@ import { catchError, map, Observable } from 'rxjs';
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import { Device, DeviceSettings } from '../../core/models';
 import { readDevice, readPossibleInputList } from './answer-readers';
+import { readDeviceSettings, readInputStates } from './device-settings-readers';
 import { DetailRead, readDetail, recordOf } from './detail-read';
 import { toHttpParams, QueryRecord } from './http-query';
-import {
-  DeviceInputStatus,
-  PossibleInputList,
-  PossibleInputQuery,
-} from '../../core/models/device-input';
+import { InputStates, PossibleInputList, PossibleInputQuery } from '../../core/models/device-input';
 
 @Injectable({ providedIn: 'root' })
 export class MobileDeviceService {
@@ -32,15 +29,18 @@ export class MobileDeviceService {
   }
 
   getDeviceInputs(deviceId: string | number): Observable<DeviceSettings> {
-    return this.http
-      .get<DeviceSettings>(`/api/v2/devices/${encodeURIComponent(deviceId)}/settings`)
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+    return this.http.get<unknown>(`/api/v2/devices/${encodeURIComponent(deviceId)}/settings`).pipe(
+      map(readDeviceSettings),
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
   }
 
-  getDeviceInputStatus(deviceId: string | number): Observable<DeviceInputStatus> {
-    return this.http
-      .get<DeviceInputStatus>(`/api/v2/devices/${encodeURIComponent(deviceId)}/status`)
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+  /** The input states by label; the device-wide readings of the answer are for the fleet client. */
+  getDeviceInputStatus(deviceId: string | number): Observable<InputStates> {
+    return this.http.get<unknown>(`/api/v2/devices/${encodeURIComponent(deviceId)}/status`).pipe(
+      map(readInputStates),
+      catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)),
+    );
   }
 
   getPossibleInputConfigurations(

@@ -110,6 +110,19 @@ describe('OfflineMapView', () => {
       expect(one('offline-map')).toBeNull();
       expect(completed).toBe(2);
     });
+
+    it('takes no more input once destroyed', () => {
+      create();
+      const root = map.root;
+      const zoomIn = () => {
+        const wheel = new WheelEvent('wheel', { deltaY: -100, bubbles: true, cancelable: true });
+        root.dispatchEvent(wheel);
+        return wheel.defaultPrevented;
+      };
+      expect(zoomIn()).toBe(true);
+      map.destroy();
+      expect(zoomIn()).toBe(false);
+    });
   });
 
   describe('bounds', () => {

@@ -8,22 +8,16 @@ import {
   input,
 } from '@angular/core';
 
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
+import { tabStops } from './tab-stops';
 
 /** Gives the control that opened a panel, looked up when the panel has gone. */
 export type FocusReturn = () => HTMLElement | null | undefined;
 
 /**
  * For a panel that opens over the page: it takes the focus when it appears, and when it goes
- * the focus goes back to the control that opened it. The owner names that control as a lookup,
- * because it is often drawn anew while the panel is open.
+ * the focus goes back to the control that opened it. The owner names that control as a lookup
+ * when it is drawn anew while the panel is open; without one, it is the control that had the
+ * focus when the panel appeared.
  */
 @Directive({ selector: '[korPanelFocus]' })
 export class PanelFocusDirective {
@@ -33,9 +27,10 @@ export class PanelFocusDirective {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // The panel's own injector is gone by the time the focus goes back.
     const environment = inject(EnvironmentInjector);
+    const focusedAtOpen = host.ownerDocument.activeElement;
 
     afterNextRender(() => {
-      const first = host.querySelector<HTMLElement>(FOCUSABLE);
+      const [first] = tabStops(host);
       if (first) {
         first.focus();
       } else {
@@ -45,16 +40,19 @@ export class PanelFocusDirective {
     });
 
     inject(DestroyRef).onDestroy(() => {
-      const opener = this.korPanelFocus();
-      if (!opener) {
-        return;
-      }
+      const lookup = this.korPanelFocus();
       afterNextRender(
         () => {
           const doc = host.ownerDocument;
+          const opener = lookup ? lookup() : focusedAtOpen;
           // Only focus that went with the panel comes back; a user who moved on stays there.
-          if (doc.activeElement === null || doc.activeElement === doc.body) {
-            opener()?.focus();
+          if (
+            opener instanceof HTMLElement &&
+            opener !== doc.body &&
+            opener.isConnected &&
+            (doc.activeElement === null || doc.activeElement === doc.body)
+          ) {
+            opener.focus();
           }
         },
         { injector: environment },

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useKitTranslations } from '../testing/kit-translations.testing';
-import { TimeDifferencePipe } from './time-difference.pipe';
+import { plainAgeNextChange, TimeDifferencePipe } from './time-difference.pipe';
 
 const NOW = new Date('2024-03-15T12:00:00Z');
 
@@ -98,5 +98,26 @@ describe('TimeDifferencePipe', () => {
     expect(pipe.transform(ago(5 * SECOND))).toBe('5 seconde(s)');
     translate.use('en-US');
     expect(pipe.transform(ago(5 * SECOND))).toBe('5 second(s)');
+  });
+});
+
+describe('plainAgeNextChange', () => {
+  const now = NOW.getTime();
+
+  it.each([
+    // Seconds turn at each half second, as the age is rounded.
+    ['12 min 40 s', 12 * MINUTE + 40 * SECOND, 500],
+    ['12 min 40.2 s', 12 * MINUTE + 40.2 * SECOND, 300],
+    ['59 min 59.2 s, about to show hours', 59 * MINUTE + 59.2 * SECOND, 300],
+    ['5 h 3 min', 5 * HOUR + 3 * MINUTE, 57 * MINUTE - 0.5 * SECOND],
+    ['3 days 2 h', 3 * DAY + 2 * HOUR, 22 * HOUR - 0.5 * SECOND],
+    ['2 s ahead', -2 * SECOND, 500],
+  ])('%s ago reads differently %d ms later', (_name, age, next) => {
+    expect(plainAgeNextChange(ago(age), now)).toBeCloseTo(next, 6);
+  });
+
+  it('never changes for no time', () => {
+    expect(plainAgeNextChange(null, now)).toBe(Infinity);
+    expect(plainAgeNextChange('not a time', now)).toBe(Infinity);
   });
 });

@@ -4,6 +4,27 @@ import { DateTime } from 'luxon';
 
 import { DateValue, now as currentTime, toDateTime } from '../dates/luxon-dates';
 
+const SECOND_MS = 1000;
+const HOUR_MS = 3600 * SECOND_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * In how many ms from `now` the plain age of `time` reads differently: each second while it
+ * shows seconds, at the next whole hour or day after that. Infinity when there is no age.
+ */
+export function plainAgeNextChange(time: DateValue, now: number): number {
+  const then = toDateTime(time);
+  if (!then.isValid) {
+    return Infinity;
+  }
+  const elapsed = now - then.toMillis();
+  const s = Math.round(elapsed / SECOND_MS);
+  const unit = s >= 86400 ? DAY_MS : s >= 3600 ? HOUR_MS : SECOND_MS;
+  // The age is rounded to whole seconds, so each unit turns half a second early.
+  const shifted = elapsed + SECOND_MS / 2;
+  return (Math.floor(shifted / unit) + 1) * unit - shifted;
+}
+
 /**
  * Age of a time stamp as text: "12 min(s) 40 second(s)" or, readable, "3 hour(s) ago".
  * Impure because the answer moves with the clock and with the loaded translations.

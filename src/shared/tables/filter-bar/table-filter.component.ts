@@ -26,6 +26,7 @@ import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { debounceTime, ReplaySubject } from 'rxjs';
 
+import { PHONE_QUERY } from '../../../core/ui/phone-query';
 import { LoadingComponent } from '../../controls/loading/loading.component';
 import { ActiveDropdownElementDirective } from '../dropdown/active-dropdown-element.directive';
 import { DropDownDirective } from '../dropdown/drop-down.directive';
@@ -54,8 +55,6 @@ export type FilterDateKind = 'from_date' | 'until_date' | 'date_selection';
 export type FilterBarChange = FilterChange | FilterConfig | FilterDateEvent;
 
 const RANGE = 'date_period';
-/** The width up to which the phone layout shows (the kit's breakpoint). */
-const PHONE_QUERY = '(max-width: 768px)';
 const NOT_LISTS: readonly string[] = [RANGE, 'date_selection', 'search'];
 
 /** A phone search of 1 or 2 characters, as typed, is not applied and blocks Apply. */
