@@ -1,11 +1,9 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import { ErrorHandlingService } from '../http/error-handling.service';
-import { FILE_SAVER, FileSaver } from '../http/file-saver.port';
-import { fileNameFromContentDisposition, safeFileName } from '../http/safe-file-name';
 import { Company, CompanyList, Label, LabelGroup } from '../models';
 
 interface CompaniesAnswer {
@@ -20,7 +18,7 @@ export class CustomersService {
   constructor(
     private readonly http: HttpClient,
     private readonly errorHandlingService: ErrorHandlingService,
-    @Inject(FILE_SAVER) private readonly fileSaver: FileSaver,
+    private readonly injector: EnvironmentInjector,
   ) {}
 
   getLabelGroups(customerId: string): Observable<LabelGroup[]> {
@@ -63,14 +61,14 @@ export class CustomersService {
         responseType: 'arraybuffer',
       }),
     );
-    const name = safeFileName(
-      fileNameFromContentDisposition(response.headers.get('Content-Disposition')),
-      // Phones and desktops refuse ":" in file names.
-      `User_Results_${new Date().toISOString().replace(/:/g, '-')}.csv`,
-    );
-    const data = new Blob([response.body ?? new ArrayBuffer(0)], {
-      type: 'application/octet-stream',
-    });
-    await this.fileSaver.save(name, data);
+    // Saving comes with the first download: the session's start reaches this client, the sign-in
+    // page saves nothing.
+    const [{ saveResponse }, { FILE_SAVER }] = await Promise.all([
+      import('../http/file-download'),
+      import('../http/file-saver.port'),
+    ]);
+    // Phones and desktops refuse ":" in file names.
+    const builtInName = `User_Results_${new Date().toISOString().replace(/:/g, '-')}.csv`;
+    await saveResponse(this.injector.get(FILE_SAVER), response, builtInName);
   }
 }

@@ -19,7 +19,7 @@ import {
   ReportFileType,
   SafetyChecklist,
 } from './assets.models';
-import { DOWNLOAD_CONTENT_TYPE, saveResponse } from './file-download';
+import { DOWNLOAD_CONTENT_TYPE, saveResponse } from '../../core/http/file-download';
 import { segment, toQueryParams, withoutAllMakeAndModel } from './list-query';
 
 /** The fields an asset read asks for when the caller names none. */

@@ -11,7 +11,7 @@ import { buildQueryString } from '../../core/util/query-string';
 import { DeviceInputStatus, PossibleInputList } from '../../core/models/device-input';
 import { ListFilters } from './assets.models';
 import { DeviceConfiguration, DeviceList, LinkDeviceResult } from './devices.models';
-import { saveResponse } from './file-download';
+import { saveResponse } from '../../core/http/file-download';
 import { segment, toQueryParams } from './list-query';
 
 const versioned = (version?: string): string => (version ? `/api/${segment(version)}` : '/api');

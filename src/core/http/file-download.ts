@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 
-import { FileSaver } from '../../core/http/file-saver.port';
-import { fileNameFromContentDisposition, safeFileName } from '../../core/http/safe-file-name';
+import { FileSaver } from './file-saver.port';
+import { fileNameFromContentDisposition, safeFileName } from './safe-file-name';
 
 export const DOWNLOAD_CONTENT_TYPE = 'application/octet-stream';
 
