@@ -23,6 +23,7 @@ import { chromium } from '@playwright/test';
 import { startFixtureApi } from '../e2e/fixture-api/server.mjs';
 import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
 import { serveStatic } from '../e2e/serve-static.mjs';
+import { median, openPhonePage, PHONE, seconds } from './phone.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -69,25 +70,9 @@ function instrument() {
 }
 
 async function run(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page } = await openPhonePage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript(instrument);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1_600_000 / 8,
-      uploadThroughput: 750_000 / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
     await page.goto(url, { waitUntil: 'commit' });
     // As a user does it: a tap on the field, then keys.
     await page.click('#login-input', { timeout: STEP_TIMEOUT_MS });
@@ -136,8 +121,8 @@ try {
 }
 
 console.log(
-  `\nSign-in to the home map, ${appDir} (Chromium, CPU 4x slower, 150 ms RTT, 1.6 Mbit/s down, ` +
-    `cold cache, typing after ${THINK_MS} ms)`,
+  `\nSign-in to the home map, ${appDir} (Chromium, ${PHONE}, cold cache, ` +
+    `a pause of ${THINK_MS} ms in the typing)`,
 );
 for (const [label, pick] of [
   ['tap to first marker', (r) => r.marker - r.tapped],
@@ -148,14 +133,4 @@ for (const [label, pick] of [
     `  ${label}: median ${seconds(median(values))} of ${values.length} ` +
       `(runs: ${values.map(seconds).join(', ')})`,
   );
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function seconds(ms) {
-  return `${(ms / 1000).toFixed(2)} s`;
 }

@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { serveStatic } from '../e2e/serve-static.mjs';
+import { median, openPhonePage, PHONE, seconds } from './phone.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LIGHTHOUSE = 'lighthouse@12';
@@ -135,14 +136,8 @@ if (runs.length > 0) report(runs);
  * thread and not this process's round trips after it.
  */
 async function timeToType(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page, cdp } = await openPhonePage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript((field) => {
       document.addEventListener(
         'input',
@@ -155,15 +150,6 @@ async function timeToType(browser) {
         true,
       );
     }, EMAIL_FIELD);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1_600_000 / 8,
-      uploadThroughput: 750_000 / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await page.goto(url, { waitUntil: 'commit' });
     const deadline = Date.now() + TYPE_TIMEOUT_MS;
@@ -203,7 +189,7 @@ async function timeToType(browser) {
 function reportTyping(all) {
   console.log(
     `\nSign-in page, ${url}: navigation start to the e-mail field taking a typed key ` +
-      `(Chromium, CPU 4x slower, 150 ms RTT, 1.6 Mbit/s down, cold cache)`,
+      `(Chromium, ${PHONE}, cold cache)`,
   );
   for (const [label, key] of [
     ['takes a key', 'keyTaken'],
@@ -285,12 +271,6 @@ function summarize(lhr) {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function report(all) {
   // Bytes and files come from the run with the median score; timings are each metric's median.
   const byScore = [...all].sort((a, b) => a.score - b.score);
@@ -341,8 +321,4 @@ function report(all) {
 
 function kB(bytes) {
   return `${(bytes / 1000).toFixed(1)} kB`;
-}
-
-function seconds(ms) {
-  return `${(ms / 1000).toFixed(2)} s`;
 }

@@ -8,8 +8,8 @@ export interface FileSaver {
 
 /**
  * By default the phone's file system inside the native shell, a browser download elsewhere. The
- * saver is fetched with the first file saved: the session's start reaches this port through the
- * customers client, but the sign-in page saves nothing.
+ * saver (with the file-system plugin) is fetched with the first file saved, not with the screens
+ * that only may save one.
  */
 export const FILE_SAVER = new InjectionToken<FileSaver>('FILE_SAVER', {
   providedIn: 'root',
