@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
-import { bendAnswer, createFailureRules, createGates } from './failures.mjs';
+import { bendAnswer, createAnswerRules, createGates } from './answer-rules.mjs';
 import {
   ApiError,
   badRequest,
@@ -124,7 +124,7 @@ export function startFixtureApi({
   const state = {
     fleet: newFleet(),
     tokens: createTokenIssuer({ accessLifetimeSeconds: accessTokenLifetimeSeconds }),
-    failures: createFailureRules(),
+    answerRules: createAnswerRules(),
     gates: createGates(),
     log: [],
     seq: 0,
@@ -135,7 +135,7 @@ export function startFixtureApi({
   function reset() {
     state.fleet = newFleet();
     state.tokens.clear();
-    state.failures.clear();
+    state.answerRules.clear();
     state.gates.clear();
     state.log = [];
     for (const res of pending) res.socket?.destroy();
@@ -163,14 +163,14 @@ export function startFixtureApi({
       case 'DELETE /__fixture/requests':
         state.log = [];
         return new Reply(204);
-      case 'POST /__fixture/fail':
-        return new Reply(201, state.failures.add(body));
+      case 'POST /__fixture/rules':
+        return new Reply(201, state.answerRules.add(body));
       case 'POST /__fixture/release':
         return state.gates.release(isRecord(body) ? body.name : undefined);
-      case 'GET /__fixture/fail':
-        return state.failures.list();
-      case 'DELETE /__fixture/fail':
-        state.failures.clear();
+      case 'GET /__fixture/rules':
+        return state.answerRules.list();
+      case 'DELETE /__fixture/rules':
+        state.answerRules.clear();
         return new Reply(204);
       case 'POST /__fixture/reset':
         reset();
@@ -272,7 +272,7 @@ export function startFixtureApi({
         return answer(res, await control(ctx), cors);
       }
 
-      const rule = state.failures.take(method, path);
+      const rule = state.answerRules.take(method, path);
       if (rule) {
         pending.add(res);
         res.on('close', () => pending.delete(res));

@@ -108,7 +108,7 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
   return res;
 }
 
-/** Fresh sample data, empty request log, no failure rules, no sessions. */
+/** Fresh sample data, empty request log, no answer rules, no sessions. */
 export async function resetFixture(): Promise<void> {
   await control('POST', 'reset');
 }
@@ -130,12 +130,12 @@ export async function clearRequests(): Promise<void> {
 }
 
 export async function failNext(rule: FailureRule): Promise<void> {
-  await control('POST', 'fail', rule);
+  await control('POST', 'rules', rule);
 }
 
 /** The next matching requests are answered as usual, then bent as a real server might. */
 export async function bendNext(rule: BentAnswerRule): Promise<void> {
-  await control('POST', 'fail', rule);
+  await control('POST', 'rules', rule);
 }
 
 /** Lets the requests held at the named gate go on; later ones go through at once. */

@@ -217,7 +217,7 @@ test.describe('fixture API', () => {
       true,
     );
 
-    const refused = await request.post(api('/__fixture/fail'), {
+    const refused = await request.post(api('/__fixture/rules'), {
       data: { path: '/api/users/me', status: 500, answer: {} },
     });
     expect(refused.status()).toBe(400);

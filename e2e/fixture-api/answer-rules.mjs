@@ -1,17 +1,17 @@
 import { badRequest, isRecord } from './http-util.mjs';
 
 /**
- * Test switches that make the next matching requests fail, answer late, never answer or
- * answer bent. A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?, hang?,
- * holdUntil?, holdAnswerUntil?, body?, answer?, edits? }. `holdUntil` and `holdAnswerUntil`
- * name a gate: like `delayMs` and `answerDelayMs`, but until the gate is released (see
- * `createGates`) rather than for a time, so a test decides when the answer leaves. `path` is a prefix, or a regular expression when it starts with
- * "^". Status 0 drops the connection unanswered. `delayMs` waits before the request is
- * handled, `answerDelayMs` after: the server has acted on it (a refresh has issued its token)
- * when the late answer leaves. `answer` is sent in place of the handler's 200 answer (null
- * too); `edits` change a copy of it (see `bendAnswer`).
+ * Answer rules: test switches that make the next matching requests fail, answer late, never
+ * answer or answer bent. A rule: { method?, path, status?, times?, delayMs?, answerDelayMs?,
+ * hang?, holdUntil?, holdAnswerUntil?, body?, answer?, edits? }. `path` is a prefix, or a
+ * regular expression when it starts with "^". Status 0 drops the connection unanswered.
+ * `delayMs` waits before the request is handled, `answerDelayMs` after: the server has acted on
+ * it (a refresh has issued its token) when the late answer leaves. `holdUntil` and
+ * `holdAnswerUntil` name a gate: like the two delays, but until the gate is released (see
+ * `createGates`), so a test decides when the answer leaves. `answer` is sent in place of the
+ * handler's 200 answer (null too); `edits` change a copy of it (see `bendAnswer`).
  */
-export function createFailureRules() {
+export function createAnswerRules() {
   let rules = [];
   let nextId = 1;
 
