@@ -4,6 +4,7 @@ import { placedAssets, text, type PlacedAsset } from './app';
 import {
   DEMO_USER,
   FIXTURE_URL,
+  sample,
   signIn,
   wellKnown,
   type FixtureSample,
@@ -97,21 +98,32 @@ export interface OpenedDevice {
   status: StatusRecord;
 }
 
+/** The device page's two reads, as the server answers them next. */
+export function nextDeviceReads(
+  page: Page,
+  deviceId: number,
+): { settings: Promise<SettingsRecord>; status: Promise<StatusRecord> } {
+  const read = <T>(what: string) =>
+    nextAnswer<T>(page, 'GET', new RegExp(`^/api/v2/devices/${deviceId}/${what}$`));
+  return { settings: read<SettingsRecord>('settings'), status: read<StatusRecord>('status') };
+}
+
 export async function openDevice(page: Page, deviceId: number): Promise<OpenedDevice> {
-  const settings = nextAnswer<SettingsRecord>(
-    page,
-    'GET',
-    new RegExp(`^/api/v2/devices/${deviceId}/settings$`),
-  );
-  const status = nextAnswer<StatusRecord>(
-    page,
-    'GET',
-    new RegExp(`^/api/v2/devices/${deviceId}/status$`),
-  );
+  const { settings, status } = nextDeviceReads(page, deviceId);
   await page.goto(`/details/device/${deviceId}`);
   const opened = { settings: await settings, status: await status };
   await expect(settingsRows(page)).toHaveCount(opened.settings.inputs.length);
   return opened;
+}
+
+/** Signs in and opens the sample device with the richest settings. */
+export async function openRichDevice(
+  page: Page,
+  user: FixtureUser = DEMO_USER,
+): Promise<OpenedDevice & { deviceId: number }> {
+  const deviceId = Number(wellKnown(await sample(), 'richDevice'));
+  await signInAs(page, user);
+  return { deviceId, ...(await openDevice(page, deviceId)) };
 }
 
 export async function signInAs(page: Page, user: FixtureUser = DEMO_USER): Promise<void> {

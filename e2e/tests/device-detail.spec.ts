@@ -4,6 +4,7 @@ import {
   subtitle,
   banner,
   openDevice,
+  openRichDevice,
   signInAs,
   expectInputTable,
   filterLabel,
@@ -138,10 +139,7 @@ test.describe('device page on a small phone, by keyboard', () => {
     page,
   }) => {
     await page.clock.install();
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
-    await signInAs(page);
-    await openDevice(page, deviceId);
+    const { deviceId } = await openRichDevice(page);
     const button = page.getByTestId('mobile-reload-status-button');
     const statusReads = async () =>
       (await requests({ method: 'GET', path: `/api/v2/devices/${deviceId}/status` })).length;

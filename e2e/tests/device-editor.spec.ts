@@ -8,8 +8,9 @@ import {
   editorRows,
   settingsRows,
   banner,
-  nextAnswer,
+  nextDeviceReads,
   openDevice,
+  openRichDevice,
   signInAs,
   expectInputTable,
   filterLabel,
@@ -38,6 +39,14 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
 }
 
 /** Connects an editor row to a choice other than its current one; gives the choice's text. */
+/** Connects the editor's input in `row` to `connection`, picked by its shown name. */
+async function connect(page: Page, row: number, connection: string): Promise<void> {
+  await editorRows(page)
+    .nth(row)
+    .locator('select')
+    .selectOption({ label: text(connection) });
+}
+
 async function chooseAnotherConnection(row: Locator): Promise<string> {
   const select = row.locator('select');
   await expect(select.locator('option').nth(1)).toBeAttached();
@@ -51,32 +60,17 @@ async function chooseAnotherConnection(row: Locator): Promise<string> {
 
 test.describe('device editor', () => {
   test('saving edited inputs sends the settings back and shows the new state', async ({ page }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    const { settings } = await openDevice(page, deviceId);
+    const { deviceId, settings } = await openRichDevice(page);
     await openEditor(page);
 
     // Input 5 gets connected, Input 2 inverted, and Input 2 becomes the input filter.
-    await editorRows(page)
-      .nth(4)
-      .locator('select')
-      .selectOption({ label: text('Alarm') });
+    await connect(page, 4, 'Alarm');
     await editorRows(page).nth(1).getByRole('checkbox').check();
     const input2 = { ...settings.inputs[1] };
     await page.getByTestId('input-filter-select').selectOption({ label: filterLabel(input2) });
     await clearRequests();
-    const reloadedSettings = nextAnswer<SettingsRecord>(
-      page,
-      'GET',
-      new RegExp(`^/api/v2/devices/${deviceId}/settings$`),
-    );
-    const reloadedStatus = nextAnswer<StatusRecord>(
-      page,
-      'GET',
-      new RegExp(`^/api/v2/devices/${deviceId}/status$`),
-    );
+    const reloaded = nextDeviceReads(page, deviceId);
     await page.getByTestId('btn-save-device').click();
 
     await expect
@@ -97,20 +91,17 @@ test.describe('device editor', () => {
       ),
     );
 
-    const newSettings = await reloadedSettings;
+    const newSettings = await reloaded.settings;
     expect(newSettings.inputs[4].connected).toBe('Alarm');
-    await expectInputTable(page, newSettings, await reloadedStatus);
+    await expectInputTable(page, newSettings, await reloaded.status);
     await expect(page.locator('app-device-settings')).toContainText(
       `${text('INPUT_FILTERING_SELECTED')} ${filterLabel(input2)}`,
     );
   });
 
   test('a double click on Save during a slow save sends one save', async ({ page }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    await openDevice(page, deviceId);
+    const { deviceId } = await openRichDevice(page);
     await openEditor(page);
     await editorRows(page).nth(1).getByRole('checkbox').check();
     await failNext({ method: 'PUT', path: `/api/v2/devices/${deviceId}/settings`, delayMs: 2000 });
@@ -127,11 +118,8 @@ test.describe('device editor', () => {
   test('an editor cannot reopen while a slow save runs, and a change made after it is sent', async ({
     page,
   }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    const { settings } = await openDevice(page, deviceId);
+    const { deviceId, settings } = await openRichDevice(page);
     await openEditor(page);
     const first = await chooseAnotherConnection(editorRows(page).nth(0));
     await failNext({ method: 'PUT', path: `/api/v2/devices/${deviceId}/settings`, delayMs: 4000 });
@@ -191,10 +179,7 @@ test.describe('device editor', () => {
   });
 
   test('the input-filter line and choices follow a change of language', async ({ page }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
-    await signInAs(page);
-    const { settings } = await openDevice(page, deviceId);
+    const { settings } = await openRichDevice(page);
     const filter = settings.inputs.find((input) => input.input_filter)!;
     expect(filter.connected).toBeTruthy();
     const named = (input: InputRecord, language: string): string =>
@@ -346,16 +331,10 @@ test.describe('device editor', () => {
     pageErrors,
   }) => {
     pageErrors.expectFailedRequests(/^\/api\/v2\/devices\/\d+\/settings$/);
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    const { settings, status } = await openDevice(page, deviceId);
+    const { deviceId, settings, status } = await openRichDevice(page);
     await openEditor(page);
-    await editorRows(page)
-      .nth(4)
-      .locator('select')
-      .selectOption({ label: text('Alarm') });
+    await connect(page, 4, 'Alarm');
     await failNext({ method: 'PUT', path: `/api/v2/devices/${deviceId}/settings`, status: 500 });
     await clearRequests();
     await page.getByTestId('btn-save-device').click();
@@ -374,16 +353,10 @@ test.describe('device editor', () => {
   });
 
   test('cancelling the editor discards the edits', async ({ page }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    const { settings, status } = await openDevice(page, deviceId);
+    const { deviceId, settings, status } = await openRichDevice(page);
     await openEditor(page);
-    await editorRows(page)
-      .nth(4)
-      .locator('select')
-      .selectOption({ label: text('Alarm') });
+    await connect(page, 4, 'Alarm');
     await editorRows(page).nth(1).getByRole('checkbox').check();
     await clearRequests();
     await page.getByTestId('btn-cancel-device').click();
@@ -400,10 +373,7 @@ test.describe('device editor', () => {
   test('a user who may not choose the input filter sees it as text, and the save keeps it', async ({
     page,
   }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
-    await signInAs(page, EDITOR_USER);
-    const { settings } = await openDevice(page, deviceId);
+    const { settings } = await openRichDevice(page, EDITOR_USER);
     await openEditor(page);
 
     const editor = page.locator('app-edit-device-settings');
@@ -414,10 +384,7 @@ test.describe('device editor', () => {
     );
     await expect(editor).toContainText(text('INPUT_FILTERING_NOT_AVAILABLE'));
 
-    await editorRows(page)
-      .nth(4)
-      .locator('select')
-      .selectOption({ label: text('Alarm') });
+    await connect(page, 4, 'Alarm');
     await clearRequests();
     await page.getByTestId('btn-save-device').click();
     await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
@@ -468,11 +435,8 @@ test.describe('device page on a small phone', () => {
   test('a banner leaves the editor’s buttons to the taps meant for them, and stays closable', async ({
     page,
   }) => {
-    const fleet = await sample();
-    const deviceId = Number(wellKnown(fleet, 'richDevice'));
     await recordBanners(page);
-    await signInAs(page);
-    await openDevice(page, deviceId);
+    await openRichDevice(page);
     await page.getByTestId('mobile-reload-status-button').click();
     await expect(banner(page)).toContainText(text('LBL_RELOAD_SUCCESS'));
     await openEditor(page);
