@@ -1,4 +1,4 @@
-import { DeviceInput, DeviceSettings, InputStates } from '../../core/models';
+import { DeviceInput, DeviceSettings, InputFilterChoice, InputStates } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
 
 export type Translate = (key: string) => string;
@@ -18,6 +18,14 @@ export function inputChoiceLabel(
     return label;
   }
   return label ? `${label} - ${translate(connected)}` : translate(connected);
+}
+
+/** The input filter as its line under the inputs names it; empty when there is none. */
+export function inputFilterText(
+  filter: InputFilterChoice | undefined,
+  translate: Translate,
+): string {
+  return filter ? inputChoiceLabel(filter.value, filter.connected, translate) : '';
 }
 
 /** Settings with each input's live state; none when the settings carry no inputs list. */

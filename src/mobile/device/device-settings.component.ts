@@ -14,7 +14,7 @@ import { timer } from 'rxjs';
 import { DeviceSettings } from '../../core/models';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
-import { inputChoiceLabel } from './device-settings-merge';
+import { inputFilterText } from './device-settings-merge';
 import { textsVersion } from './texts-version';
 
 /** How long a reload shows the busy mark over the table, in ms. */
@@ -40,12 +40,7 @@ export class DeviceSettingsComponent implements OnChanges {
   /** The input filter as the line under the table names it, in the current language. */
   readonly inputFilterLabel = computed(() => {
     this.texts();
-    const filter = this.shown()?.inputFilter;
-    return filter
-      ? inputChoiceLabel(filter.value, filter.connected, (key) =>
-          String(this.translate.instant(key)),
-        )
-      : '';
+    return inputFilterText(this.shown()?.inputFilter, (key) => String(this.translate.instant(key)));
   });
 
   constructor(

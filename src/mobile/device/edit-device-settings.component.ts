@@ -19,7 +19,7 @@ import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { EditedDeviceSettings } from './device-settings-body';
-import { buildInputFilterOptions, inputChoiceLabel } from './device-settings-merge';
+import { buildInputFilterOptions, inputFilterText } from './device-settings-merge';
 import { textsVersion } from './texts-version';
 
 /** The select's "none" entry hands the control the text form of null. */
@@ -73,8 +73,7 @@ export class EditDeviceSettingsComponent {
   /** The input filter as read, named in the current language. */
   readonly inputFilterLabel = computed(() => {
     this.texts();
-    const filter = this.editedSettings()?.inputFilter;
-    return filter ? inputChoiceLabel(filter.value, filter.connected, (key) => this.text(key)) : '';
+    return inputFilterText(this.editedSettings()?.inputFilter, (key) => this.text(key));
   });
 
   readonly inputFilterControl = new FormControl<string | null>(null);
