@@ -45,7 +45,6 @@ const chosenFilter = (value: unknown): string | null =>
 export class EditDeviceSettingsComponent {
   readonly deviceSettings = input<DeviceSettings | null>();
   readonly possibleInputs = input<SelectOption[][] | null>();
-  readonly submittingDeviceSettings = input(false);
 
   readonly saveSettings = output<EditedDeviceSettings>();
   readonly cancelEdit = output<true>();
