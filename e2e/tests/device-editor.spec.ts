@@ -23,6 +23,7 @@ import {
   clearRequests,
   EDITOR_USER,
   failNext,
+  release,
   requests,
   sample,
   wellKnown,
@@ -176,6 +177,50 @@ test.describe('device editor', () => {
           'LBL_RELOAD_SUCCESS',
         ].map((key) => text(key)),
       );
+  });
+
+  test('a reload tapped during a slow save keeps the editor shut until the save has reloaded', async ({
+    page,
+  }) => {
+    await recordBanners(page);
+    const { deviceId } = await openRichDevice(page);
+    const settingsPath = `/api/v2/devices/${deviceId}/settings`;
+    const statusPath = `/api/v2/devices/${deviceId}/status`;
+    const sent = async (method: string, path: string) => (await requests({ method, path })).length;
+    await openEditor(page);
+    const first = await chooseAnotherConnection(editorRows(page).nth(0));
+    await failNext({ method: 'PUT', path: settingsPath, holdAnswerUntil: 'save' });
+    // The tapped reload is still waiting for its status when the save's own reload replaces it.
+    await failNext({ method: 'GET', path: statusPath, holdAnswerUntil: 'tapped' });
+    await page.getByTestId('btn-save-device').click();
+    await expect.poll(() => sent('PUT', settingsPath)).toBe(1);
+    await clearRequests();
+    await page.getByTestId('mobile-reload-status-button').click();
+    await expect.poll(() => sent('GET', statusPath)).toBe(1);
+
+    // The save answers; the reload it starts waits for its settings.
+    await failNext({ method: 'GET', path: settingsPath, holdAnswerUntil: 'reload' });
+    await release('save');
+    await expect.poll(() => sent('GET', settingsPath)).toBe(2);
+    await expect.poll(() => sent('GET', statusPath)).toBe(2);
+
+    // The replaced reload brought nothing: an editor now would open on the state before the save.
+    await page.getByTestId('mobile-header-trigger').click();
+    const entry = page.getByTestId('mobile-list-item-edit');
+    await expect(entry).toHaveAttribute('aria-disabled', 'true');
+    await expect(entry).toHaveAttribute('aria-busy', 'true');
+    await expect(entry).toContainText('autorenew');
+    await entry.click({ force: true });
+    await expect(page.locator('app-edit-device-settings')).toHaveCount(0);
+
+    await release('reload');
+    await expect(entry).not.toHaveAttribute('aria-disabled');
+    await entry.click();
+    await expect(editorRows(page).nth(0).locator('select option:checked')).toHaveText(first);
+    await expect
+      .poll(async () => (await shownBanners(page)).map((b) => b.text))
+      .toEqual([text('LBL_DEVICE_CONF_UPDATE_SUCCESS'), text('LBL_RELOAD_SUCCESS')]);
+    await release('tapped');
   });
 
   test('the input-filter line and choices follow a change of language', async ({ page }) => {

@@ -39,6 +39,7 @@ const signInForm = (page: Page) => page.locator('kor-auth');
 const header = (page: Page) => page.locator('app-header h1');
 const totals = (page: Page) => page.locator('app-map .totals');
 const logInButton = (page: Page) => page.getByTestId('btn-log_in');
+const emailField = (page: Page) => page.locator('input#login-input, #login-input input').first();
 
 async function expectShell(page: Page, language = 'en-US'): Promise<void> {
   await expect(header(page)).toHaveText(text('TTL_APP_HOME', {}, language));
@@ -140,6 +141,42 @@ test.describe('session', () => {
     // Without a stored token there is nothing to check with the server.
     expect(await requests({ path: '/api/' })).toEqual([]);
   });
+
+  for (const { name, begin } of [
+    { name: 'a tap', begin: (page: Page) => emailField(page).click() },
+    {
+      name: 'a key',
+      begin: async (page: Page) => {
+        await emailField(page).focus();
+        await page.keyboard.press('d');
+      },
+    },
+  ]) {
+    test(`the first input on the sign-in form, ${name}, fetches the signed-in screens`, async ({
+      page,
+    }) => {
+      const scripts: Response[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') scripts.push(r);
+      });
+      // Test ids that only the signed-in shell and the home map draw.
+      const marks = ['mobile-menu-open', 'offline-map'];
+      const marksIn = async (answers: Response[]) => {
+        const code = (await Promise.all(answers.map((r) => r.text()))).join('\n');
+        return marks.filter((mark) => code.includes(mark));
+      };
+      await page.goto('/');
+      await expect(signInForm(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const formScripts = scripts.length;
+      expect(await marksIn(scripts)).toEqual([]);
+
+      await begin(page);
+      await expect.poll(() => marksIn(scripts.slice(formScripts))).toEqual(marks);
+      // Ahead of the sign-in, not with it.
+      expect(await requests({ path: '/api/' })).toEqual([]);
+    });
+  }
 
   test('a wrong password shows the error line and keeps what was typed', async ({
     page,
@@ -333,30 +370,41 @@ test.describe('session', () => {
     await expect(signInForm(page)).toHaveCount(0);
   });
 
-  test('a phone clock 2 h ahead of the server refreshes no token the server still takes', async ({
-    page,
-  }) => {
-    await page.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
-    await setTokenLifetime(600);
-    await signIn(page);
-    await waitForHomeMap(page);
+  for (const { name, reload } of [
+    { name: 'just signed in', reload: false },
+    // The stored token comes back without its clock: the first refresh must learn it anew.
+    { name: 'reloaded', reload: true },
+  ]) {
+    test(`a phone clock 2 h ahead of the server, ${name}, refreshes no token the server still takes`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+      await setTokenLifetime(600);
+      await signIn(page);
+      await waitForHomeMap(page);
+      if (reload) {
+        await clearRequests();
+        await page.reload();
+        await waitForHomeMap(page);
+      }
 
-    // Each step out is a wider view to load.
-    for (let step = 0; step < 4; step++) {
-      const loads = (await mapLoads()).length;
-      await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
-      await expect
-        .poll(async () => {
-          const all = await mapLoads();
-          return all.length > loads && all.every((load) => load.request.status === 200);
-        })
-        .toBe(true);
-    }
-    const log = await requests();
-    expect(log.filter((r) => r.path === '/api/machines/location').length).toBeGreaterThan(5);
-    expect(log.filter((r) => r.path === '/api/auth/refresh').length).toBeLessThanOrEqual(1);
-    expect(log.filter((r) => r.status === 401)).toEqual([]);
-  });
+      // Each step out is a wider view to load.
+      for (let step = 0; step < 4; step++) {
+        const loads = (await mapLoads()).length;
+        await offlineMap.zoom(page, (await offlineMap.zoomLevel(page)) - 1);
+        await expect
+          .poll(async () => {
+            const all = await mapLoads();
+            return all.length > loads && all.every((load) => load.request.status === 200);
+          })
+          .toBe(true);
+      }
+      const log = await requests();
+      expect(log.filter((r) => r.path === '/api/machines/location').length).toBeGreaterThan(5);
+      expect(log.filter((r) => r.path === '/api/auth/refresh').length).toBeLessThanOrEqual(1);
+      expect(log.filter((r) => r.status === 401)).toEqual([]);
+    });
+  }
 
   test('a refresh still out at sign-out leaves no session behind for the next start', async ({
     page,

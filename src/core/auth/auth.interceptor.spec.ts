@@ -34,6 +34,7 @@ import {
   provideInMemorySecureStorage,
 } from './testing/in-memory-secure-storage';
 import { makeJwt } from './testing/jwt';
+import { TokenStorage } from './token-storage';
 
 const api = environment.apiUrl;
 const REFRESH_URL = `${api}/api/auth/refresh`;
@@ -185,7 +186,7 @@ describe('request interceptors', () => {
         expect(results.every((result) => result.values.length === 1)).toBe(true);
       }
       await settle();
-      expect(auth.storageReadsUnderWayForTests).toBe(0);
+      expect(TestBed.inject(TokenStorage).readsUnderWayForTests).toBe(0);
     });
   });
 

@@ -29,7 +29,6 @@ import {
   InMemorySecureStorage,
   provideInMemorySecureStorage,
 } from './testing/in-memory-secure-storage';
-import { makeJwt } from './testing/jwt';
 
 /** Lets pending promise steps (secure storage) run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -491,49 +490,6 @@ describe('AuthService', () => {
       expect(http.expectOne((request) => request.method === 'GET').request.urlWithParams).toBe(
         '/api/users/passwords?token=t',
       );
-    });
-  });
-
-  describe('order of secure-storage calls (a keychain may answer out of turn)', () => {
-    it.each([
-      ['a sign-in', () => service.setToken('new-access'), 'new-access'],
-      ['a sign-out', () => service.removeTokens(), undefined],
-    ])(
-      '%s waits for a slow read made before it, which still gives the old token',
-      async (_name, write, afterwards) => {
-        const reads = storage.holdReads();
-        const read = service.getToken();
-        const written = write();
-        await settle();
-        expect(storage.entries.get(AUTH_TOKEN_KEY)).toBe('access');
-
-        reads.release();
-        await expect(read).resolves.toBe('access');
-        await written;
-        expect(storage.entries.get(AUTH_TOKEN_KEY)).toBe(afterwards);
-      },
-    );
-
-    it('lets a read made during a slow write give what was written', async () => {
-      const writes = storage.holdWrites();
-      const written = service.setToken('new-access');
-      const read = service.getToken();
-      await settle();
-      writes.release();
-      await expect(read).resolves.toBe('new-access');
-      await written;
-    });
-  });
-
-  describe('isTokenExpired', () => {
-    it.each([
-      ['nothing', null, true],
-      ['an empty text', '', true],
-      ['an unreadable token', 'not-a-jwt', true],
-      ['an expired token', makeJwt(-10), true],
-      ['a valid token', makeJwt(600), false],
-    ])('%s: %s', (_name, token, expected) => {
-      expect(service.isTokenExpired(token)).toBe(expected);
     });
   });
 

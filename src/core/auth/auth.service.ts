@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { jwtDecode } from 'jwt-decode';
 import {
   AsyncSubject,
   BehaviorSubject,
@@ -31,15 +30,12 @@ import { LoadingService } from '../ui/loading.service';
 import { UserSandbox } from '../user/user.sandbox';
 import { clearLocateFilters } from '../util/locate-filters';
 import {
-  AUTH_TOKEN_KEY,
   LoginResponse,
   LogoutResponse,
-  REFRESH_TOKEN_KEY,
   RefreshResponse,
   SessionCheckResponse,
 } from './auth.models';
-import { SECURE_STORAGE, SecureStorage } from './secure-storage.port';
-import { isPastExpiry, serverClockOffsetMs, TokenTimes } from './token-expiry';
+import { TokenStorage } from './token-storage';
 
 /** A refresh that has not answered by then counts as failed, so waiting requests never hang. */
 export const TOKEN_REFRESH_TIMEOUT_MS = 30000;
@@ -104,22 +100,15 @@ export class AuthService {
    */
   private session = 0;
   private running: RunningRefresh | null = null;
-  /** Server clock minus phone clock, from the newest token that arrived; null before one. */
-  private serverClockOffset: number | null = null;
   /** The sign-out under way; a second call joins it. */
   private signingOut: Observable<boolean> | null = null;
-  // Secure storage calls answer asynchronously and not always in call order: reads wait for
-  // the writes before them, writes for everything before them. A read leaves the set once it
-  // has answered, so the set only ever holds the reads still under way.
-  private lastWrite: Promise<unknown> = Promise.resolve();
-  private readonly readsSinceWrite = new Set<Promise<void>>();
 
   constructor(
     private readonly http: HttpClient,
     private readonly loadingService: LoadingService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly userSandbox: UserSandbox,
-    @Inject(SECURE_STORAGE) private readonly secureStorage: SecureStorage,
+    private readonly tokens: TokenStorage,
     private readonly router: Router,
   ) {}
 
@@ -133,7 +122,7 @@ export class AuthService {
       .pipe(
         switchMap((answer) => {
           this.endSession();
-          this.learnServerClock(answer.token);
+          this.tokens.learnServerClock(answer.token);
           return from(
             Promise.all([this.setToken(answer.token), this.setRefreshToken(answer.refresh_token)]),
           ).pipe(
@@ -279,7 +268,7 @@ export class AuthService {
   /** Signs the user out after a refused refresh; the stream completes without a value. */
   refreshTokenErrorHandler(): Observable<never> {
     const after = this.endSession();
-    const done = this.removeStoredTokens().then(() => {
+    const done = this.tokens.removeTokens().then(() => {
       this.loadingService.stopLoading();
       // A sign-out (the user's own doing) or a sign-in since then has the last word.
       if (this.isCurrentSession(after)) {
@@ -317,71 +306,30 @@ export class AuthService {
   }
 
   setToken(token: string): Promise<void> {
-    return this.inWriteOrder(() => this.secureStorage.set(AUTH_TOKEN_KEY, token));
+    return this.tokens.setToken(token);
   }
 
   setRefreshToken(refreshToken: string): Promise<void> {
-    return this.inWriteOrder(() => this.secureStorage.set(REFRESH_TOKEN_KEY, refreshToken));
+    return this.tokens.setRefreshToken(refreshToken);
   }
 
   getToken(): Promise<string | null> {
-    return this.inReadOrder(() => this.secureStorage.get(AUTH_TOKEN_KEY));
+    return this.tokens.getToken();
   }
 
   getRefreshToken(): Promise<string | null> {
-    return this.inReadOrder(() => this.secureStorage.get(REFRESH_TOKEN_KEY));
-  }
-
-  /**
-   * Seam for tests only: the secure-storage reads not answered yet, which the service must not
-   * keep once they have answered. Nothing in the app reads it.
-   */
-  get storageReadsUnderWayForTests(): number {
-    return this.readsSinceWrite.size;
+    return this.tokens.getRefreshToken();
   }
 
   /** Ends the session at once; the tokens are gone when the promise settles. */
   removeTokens(): Promise<void> {
     this.endSession();
-    return this.removeStoredTokens();
+    return this.tokens.removeTokens();
   }
 
-  private removeStoredTokens(): Promise<void> {
-    return this.inWriteOrder(async () => {
-      await Promise.all([
-        this.secureStorage.remove(AUTH_TOKEN_KEY).catch(() => undefined),
-        this.secureStorage.remove(REFRESH_TOKEN_KEY).catch(() => undefined),
-      ]);
-    });
-  }
-
-  /**
-   * True for an empty token, one that cannot be read, and one past its expiry time on the
-   * server's clock (see `isPastExpiry`).
-   */
+  /** See `TokenStorage.isTokenExpired`. */
   isTokenExpired(token?: string | null): boolean {
-    if (!token) {
-      return true;
-    }
-    const times = this.timesOf(token);
-    return times === null || isPastExpiry(times, Date.now(), this.serverClockOffset);
-  }
-
-  /** A phone's clock may be set by hand: keep how far off it is from the newest token. */
-  private learnServerClock(token: string): void {
-    const times = this.timesOf(token);
-    const offset = times && serverClockOffsetMs(times, Date.now());
-    if (offset !== null) {
-      this.serverClockOffset = offset;
-    }
-  }
-
-  private timesOf(token: string): TokenTimes | null {
-    try {
-      return jwtDecode(token);
-    } catch {
-      return null;
-    }
+    return this.tokens.isTokenExpired(token);
   }
 
   private startRefresh(): void {
@@ -412,16 +360,10 @@ export class AuthService {
           if (!token) {
             return throwError(() => new Error('The refresh gave no token'));
           }
-          this.learnServerClock(token);
-          // Checked in write order, so a sign-out or sign-in that comes after has the last word.
-          const stored = this.inWriteOrder(async () => {
-            if (!owns()) {
-              return false;
-            }
-            await this.secureStorage.set(AUTH_TOKEN_KEY, token);
-            return true;
-          });
-          return from(stored).pipe(map((done) => (done ? token : null)));
+          this.tokens.learnServerClock(token);
+          return from(this.tokens.setTokenIfWanted(token, owns)).pipe(
+            map((stored) => (stored ? token : null)),
+          );
         }),
       )
       .subscribe({
@@ -465,24 +407,6 @@ export class AuthService {
     }
     run?.outcome.complete();
     return following;
-  }
-
-  private inReadOrder<T>(step: () => Promise<T>): Promise<T> {
-    const result = this.lastWrite.then(step);
-    const answered = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.readsSinceWrite.add(answered);
-    void answered.then(() => this.readsSinceWrite.delete(answered));
-    return result;
-  }
-
-  private inWriteOrder<T>(step: () => Promise<T>): Promise<T> {
-    const result = Promise.all([this.lastWrite, ...this.readsSinceWrite]).then(step);
-    this.lastWrite = result.catch(() => undefined);
-    this.readsSinceWrite.clear();
-    return result;
   }
 
   /** The sign-in form only shows once no token is left on the phone. */

@@ -664,11 +664,11 @@ describe('DeviceDetailComponent', () => {
       await openEditor();
       await tap('btn-save-device');
       expect(element().querySelector('app-edit-device-settings')).toBeNull();
-      expect(screen.submittingDeviceSettings).toBe(true);
+      expect(screen.submittingDeviceSettings()).toBe(true);
       http.expectOne('/api/v2/devices/d-1/settings').flush({});
       await settle();
-      expect(screen.submittingDeviceSettings).toBe(false);
       await answerLoad();
+      expect(screen.submittingDeviceSettings()).toBe(false);
     });
 
     it('sends one save for a double click, and keeps the editor shut until the save is through', async () => {
@@ -722,7 +722,7 @@ describe('DeviceDetailComponent', () => {
       await settle();
       failOpenRequests();
       await settle();
-      expect(screen.saveUnderWay()).toBe(false);
+      expect(screen.submittingDeviceSettings()).toBe(false);
     });
   });
 

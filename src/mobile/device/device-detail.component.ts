@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -14,14 +13,21 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   BehaviorSubject,
+  catchError,
   combineLatest,
+  defer,
+  EMPTY,
+  exhaustMap,
   filter,
   finalize,
   forkJoin,
   map,
+  merge,
   Observable,
+  of,
   ReplaySubject,
   shareReplay,
+  Subject,
   switchMap,
   take,
   tap,
@@ -88,7 +94,6 @@ export class DeviceDetailComponent {
   /** One load per reload for all readers; the latest result replayed to each new reader. */
   readonly deviceSettings$: Observable<DeviceSettings | undefined>;
   editMode = false;
-  submittingDeviceSettings = false;
   readonly secondaryMenuOpen$;
   readonly secondaryMenuOpen;
   readonly possibleInputConfigs$: Observable<SelectOption[][]>;
@@ -98,15 +103,19 @@ export class DeviceDetailComponent {
    * back (or failed). The editor stays closed meanwhile: opened on the old state, its changes
    * would be reset by that reload, or would send the old state back over the saved one.
    */
-  readonly saveUnderWay = signal(false);
+  readonly submittingDeviceSettings = signal(false);
 
   /** Why the last read of the device gave nothing; null once one has answered. */
   readonly readFailure = signal<DetailFailure | null>(null);
 
-  private destroyed = false;
-  private loads = 0;
-  /** The load whose end closes the running save; none while the save has not answered. */
-  private loadAfterSave?: number;
+  /** Each save the user asked for; one runs at a time, the others are dropped. */
+  private readonly saves$ = new Subject<{ deviceId: Identifier; body: DeviceSettings }>();
+  /**
+   * Each load of the settings that ran to its end, answered or failed. A load that a newer one
+   * replaced never ends here: it brought nothing, so it cannot end a save. Completes with the
+   * screen.
+   */
+  private readonly settingsLoadEnded$ = new Subject<void>();
 
   constructor(
     private readonly deviceService: MobileDeviceService,
@@ -114,7 +123,6 @@ export class DeviceDetailComponent {
     private readonly uiService: UiService,
     private readonly notificationService: NotificationService,
     private readonly userSandbox: UserSandbox,
-    private readonly changeDetectorRef: ChangeDetectorRef,
     private readonly element: ElementRef<HTMLElement>,
     private readonly injector: Injector,
     destroyRef: DestroyRef,
@@ -149,13 +157,12 @@ export class DeviceDetailComponent {
     );
 
     this.deviceSettings$ = loads$.pipe(
-      switchMap((id) => {
-        const load = ++this.loads;
-        return forkJoin([
+      switchMap((id) =>
+        forkJoin([
           this.deviceService.getDeviceInputs(id).pipe(take(1)),
           this.deviceService.getDeviceInputStatus(id).pipe(take(1)),
-        ]).pipe(finalize(() => this.loadEnded(load)));
-      }),
+        ]).pipe(tap({ complete: () => this.settingsLoadEnded$.next() })),
+      ),
       map(([settings, states]) => mergeSettingsAndStatus(settings, states)),
       tap(() => this.applyNoticeRule()),
       takeUntilDestroyed(destroyRef),
@@ -179,7 +186,27 @@ export class DeviceDetailComponent {
       ),
     );
 
-    destroyRef.onDestroy(() => (this.destroyed = true));
+    // A save once sent is seen through, also when the user leaves the screen meanwhile.
+    this.saves$
+      .pipe(
+        exhaustMap(({ deviceId, body }) => {
+          this.submittingDeviceSettings.set(true);
+          return this.deviceService.updateDeviceConfiguration(deviceId, body).pipe(
+            take(1),
+            tap(() => this.notificationService.notify('LBL_DEVICE_CONF_UPDATE_SUCCESS', 'success')),
+            catchError((error: unknown) => {
+              this.notificationService.showNotification(error, 'danger');
+              this.reloaded = false;
+              return of(undefined);
+            }),
+            switchMap(() => this.reloadAfterSave()),
+            finalize(() => this.submittingDeviceSettings.set(false)),
+          );
+        }),
+      )
+      .subscribe();
+
+    destroyRef.onDestroy(() => this.settingsLoadEnded$.complete());
   }
 
   hasInputs(settings: DeviceSettings | null | undefined): boolean {
@@ -191,9 +218,6 @@ export class DeviceDetailComponent {
   }
 
   triggerEditSettings(value: boolean): void {
-    if (value && this.saveUnderWay()) {
-      return;
-    }
     this.uiService.toggleSecondaryMenu(!value);
     this.editMode = value;
   }
@@ -211,50 +235,27 @@ export class DeviceDetailComponent {
 
   saveConfiguration(edited: EditedDeviceSettings): void {
     const deviceId = this.deviceId();
-    // One save at a time: a double click reaches here twice before the editor has closed.
-    if (!isIdentifier(deviceId) || this.submittingDeviceSettings) {
+    if (!isIdentifier(deviceId)) {
       return;
     }
-    const body = buildDeviceSettingsBody(edited);
-    this.submittingDeviceSettings = true;
-    this.saveUnderWay.set(true);
     this.editMode = false;
     this.focusScreen();
-    // A save once sent is seen through, also when the user leaves the screen meanwhile.
-    this.deviceService
-      .updateDeviceConfiguration(deviceId, body)
-      .pipe(take(1))
-      .subscribe({
-        next: () => {
-          this.notificationService.notify('LBL_DEVICE_CONF_UPDATE_SUCCESS', 'success');
-          this.submittingDeviceSettings = false;
-          this.reloadAfterSave();
-        },
-        error: (error: unknown) => {
-          this.notificationService.showNotification(error, 'danger');
-          this.submittingDeviceSettings = false;
-          this.reloaded = false;
-          this.reloadAfterSave();
-        },
-      });
+    this.saves$.next({ deviceId, body: buildDeviceSettingsBody(edited) });
   }
 
-  private reloadAfterSave(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.loadAfterSave = this.loads + 1;
-    this.reload();
-    this.changeDetectorRef.markForCheck();
-  }
-
-  /** A newer load that replaces this one takes over: only the newest one's end counts. */
-  private loadEnded(load: number): void {
-    if (load !== this.loads || this.loadAfterSave === undefined || load < this.loadAfterSave) {
-      return;
-    }
-    this.loadAfterSave = undefined;
-    this.saveUnderWay.set(false);
+  /**
+   * Reloads and ends when that load (or a newer one that replaced it) has ended; at once when
+   * the screen has gone, which reloads nothing.
+   */
+  private reloadAfterSave(): Observable<unknown> {
+    // Listening first: a load may end as soon as it starts.
+    return merge(
+      this.settingsLoadEnded$.pipe(take(1)),
+      defer(() => {
+        this.reload();
+        return EMPTY;
+      }),
+    );
   }
 
   /** The closed editor took the focused control with it: the focus would fall to the page. */

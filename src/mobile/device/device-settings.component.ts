@@ -15,7 +15,6 @@ import { DeviceSettings } from '../../core/models';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
 import { inputFilterText } from './device-settings-merge';
-import { textsVersion } from './texts-version';
 
 /** How long a reload shows the busy mark over the table, in ms. */
 export const SETTINGS_REFRESH_DELAY_MS = 500;
@@ -35,13 +34,10 @@ export class DeviceSettingsComponent implements OnChanges {
   readonly shown = signal<DeviceSettings | null | undefined>(undefined);
   private firstLoadDone = false;
 
-  private readonly texts = textsVersion();
-
   /** The input filter as the line under the table names it, in the current language. */
-  readonly inputFilterLabel = computed(() => {
-    this.texts();
-    return inputFilterText(this.shown()?.inputFilter, (key) => String(this.translate.instant(key)));
-  });
+  readonly inputFilterLabel = computed(() =>
+    inputFilterText(this.shown()?.inputFilter, (key) => String(this.translate.instant(key))),
+  );
 
   constructor(
     private readonly destroyRef: DestroyRef,

@@ -20,7 +20,6 @@ import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-
 import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
 import { EditedDeviceSettings } from './device-settings-body';
 import { buildInputFilterOptions, inputFilterText } from './device-settings-merge';
-import { textsVersion } from './texts-version';
 
 /** The select's "none" entry hands the control the text form of null. */
 const chosenFilter = (value: unknown): string | null =>
@@ -45,7 +44,6 @@ const chosenFilter = (value: unknown): string | null =>
 export class EditDeviceSettingsComponent {
   readonly deviceSettings = input<DeviceSettings | null>();
   readonly possibleInputs = input<SelectOption[][] | null>();
-  readonly submittingDeviceSettings = input(false);
 
   readonly saveSettings = output<EditedDeviceSettings>();
   readonly cancelEdit = output<true>();
@@ -59,22 +57,19 @@ export class EditDeviceSettingsComponent {
     return settings ? structuredClone(settings) : undefined;
   });
 
-  private readonly texts = textsVersion();
   /** Bumped by each change of a connection, which the edits make in place. */
   private readonly connectionChanges = signal(0);
 
   /** The input-filter choices, named by the connections as edited, in the current language. */
   readonly filterOptions = computed(() => {
-    this.texts();
     this.connectionChanges();
     return buildInputFilterOptions(this.editedSettings()?.inputs, (key) => this.text(key));
   });
 
   /** The input filter as read, named in the current language. */
-  readonly inputFilterLabel = computed(() => {
-    this.texts();
-    return inputFilterText(this.editedSettings()?.inputFilter, (key) => this.text(key));
-  });
+  readonly inputFilterLabel = computed(() =>
+    inputFilterText(this.editedSettings()?.inputFilter, (key) => this.text(key)),
+  );
 
   readonly inputFilterControl = new FormControl<string | null>(null);
 
@@ -114,6 +109,7 @@ export class EditDeviceSettingsComponent {
     this.connectionChanges.update((count) => count + 1);
   }
 
+  /** `instant` reads the language and texts from signals: a `computed` using it follows them. */
   private text(key: string): string {
     return String(this.translate.instant(key));
   }
