@@ -21,6 +21,8 @@ describe('TableNoResultsComponent', () => {
     fixture = TestBed.createComponent(TableNoResultsComponent);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the line break and the translated markup, without an icon', async () => {
     fixture.componentRef.setInput('label', 'LBL_NO_RESULTS');
     await fixture.whenStable();
@@ -38,8 +40,6 @@ describe('TableNoResultsComponent', () => {
     expect(box().firstElementChild?.textContent?.trim()).toBe('search_off');
     expect(box().classList).toContain('left');
   });
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('strips event handlers from the translated markup, as the sanitizer warns', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
