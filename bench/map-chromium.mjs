@@ -17,7 +17,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startFixtureApi } from '../e2e/fixture-api/server.mjs';
+import { DEFAULT_PORT, startFixtureApi } from '../e2e/fixture-api/server.mjs';
 import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
 import { serveStatic } from '../e2e/serve-static.mjs';
 import { launchChromium } from './cdp-pipe.mjs';
@@ -32,7 +32,7 @@ const option = (name, fallback) => {
 const appDir = option('app', join(root, 'dist/demo/browser'));
 // The demo build sends its API requests here; the page's requests are redirected to the
 // fixture started below.
-const BUILT_API_URL = 'http://127.0.0.1:4010';
+const BUILT_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 const FLEET = args.includes('--fleet');
 const list = (name, fallback) => option(name, fallback).split(',');

@@ -8,10 +8,10 @@
 //
 //   node bench/sign-in.mjs [--runs 5] [--think 0] [--app dir]
 //
-// The demo build sends its requests to 127.0.0.1:4010, where this bench starts the fixture API:
-// run it in a network namespace of its own so that it takes no port another run uses:
-//   unshare -n bash -c 'ip link set lo up && node bench/sign-in.mjs'
-// Needs the demo build (dist/demo/browser); it is built when missing.
+// Needs the demo build (dist/demo/browser); it is built when missing. Both servers run in this
+// process on free ports, and the page's API requests, which the demo build sends to the demo's
+// port, are sent to the fixture started here: the bench runs beside a running demo or browser
+// test run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { startFixtureApi } from '../e2e/fixture-api/server.mjs';
+import { DEFAULT_PORT, startFixtureApi } from '../e2e/fixture-api/server.mjs';
 import { DEMO_USER } from '../e2e/fixture-api/sample-fleet.mjs';
 import { serveStatic } from '../e2e/serve-static.mjs';
 import { median, openPhonePage, PHONE, seconds } from './phone.mjs';
@@ -37,6 +37,8 @@ const THINK_MS = Number(option('think', '0'));
 const appDir = option('app', join(root, 'dist/demo/browser'));
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const STEP_TIMEOUT_MS = 60_000;
+// Where the demo build sends its API requests.
+const BUILT_API_URL = `http://127.0.0.1:${DEFAULT_PORT}`;
 
 if (!existsSync(join(appDir, 'index.html'))) {
   console.log('Building the demo app…');
@@ -69,9 +71,23 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function run(browser, url) {
-  const { context, page } = await openPhonePage(browser);
+/**
+ * Sends the page's requests for `from` to `to` instead, in the browser's network layer, so that
+ * the phone's throttling still applies to them.
+ */
+async function redirectRequests(cdp, from, to) {
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    void cdp
+      .send('Fetch.continueRequest', { requestId, url: request.url.replace(from, to) })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${from}/*` }] });
+}
+
+async function run(browser, url, apiUrl) {
+  const { context, page, cdp } = await openPhonePage(browser);
   try {
+    await redirectRequests(cdp, BUILT_API_URL, apiUrl);
     await page.addInitScript(instrument);
     await page.goto(url, { waitUntil: 'commit' });
     // As a user does it: a tap on the field, then keys.
@@ -96,7 +112,7 @@ async function run(browser, url) {
   }
 }
 
-const api = await startFixtureApi();
+const api = await startFixtureApi({ port: 0 });
 const web = await serveStatic(appDir, 0, '127.0.0.1', { gzip: true });
 const url = `http://127.0.0.1:${web.address().port}/`;
 const all = [];
@@ -105,7 +121,7 @@ try {
   try {
     for (let i = 1; i <= RUNS; i++) {
       await fetch(`${api.url}/__fixture/reset`, { method: 'POST' });
-      const r = await run(browser, url);
+      const r = await run(browser, url, api.url);
       all.push(r);
       console.log(
         `run ${i}: form takes keys at ${seconds(r.formReady)}, tap at ${seconds(r.tapped)}, ` +

@@ -51,8 +51,7 @@ function build() {
       {
         cwd: root,
         stdio: 'inherit',
-        // As `npm run build:demo`: the chunks merged the way the production build merges them.
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
       },
     );
     buildChild.on('exit', (code, signal) => {

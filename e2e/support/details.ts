@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { assetDetailFields } from '../../src/mobile/services/mobile-asset.models';
+
 import { placedAssets, text, type PlacedAsset } from './app';
 import {
   DEMO_USER,
@@ -14,20 +16,8 @@ import { expect } from './test';
 
 // What the asset and device detail tests share: opening the screens, and what they show.
 
-export const ASSET_FIELDS = [
-  'machine_name',
-  'equipment_make',
-  'equipment_model',
-  'equipment_serial',
-  'equipment_year_of_build',
-  'equipment_serial_prefix',
-  'current_seconds',
-  'current_kilometers',
-  'device_status.device_id',
-  'device_status.last_data_received_time',
-  'device_status.latitude',
-  'device_status.longitude',
-].join(',');
+// The field list the asset detail asks for, as the app sends it.
+export const ASSET_FIELDS = assetDetailFields.join(',');
 
 export interface AssetAnswer {
   machine_name: string;

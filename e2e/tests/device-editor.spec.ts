@@ -39,7 +39,6 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
   await page.getByTestId('mobile-menu-close').click();
 }
 
-/** Connects an editor row to a choice other than its current one; gives the choice's text. */
 /** Connects the editor's input in `row` to `connection`, picked by its shown name. */
 async function connect(page: Page, row: number, connection: string): Promise<void> {
   await editorRows(page)
@@ -48,6 +47,7 @@ async function connect(page: Page, row: number, connection: string): Promise<voi
     .selectOption({ label: text(connection) });
 }
 
+/** Connects an editor row to a choice other than its current one; gives the choice's text. */
 async function chooseAnotherConnection(row: Locator): Promise<string> {
   const select = row.locator('select');
   await expect(select.locator('option').nth(1)).toBeAttached();

@@ -151,6 +151,21 @@ describe('RootComponent', () => {
       expect(view()).toBe('sign-in form');
     });
 
+    // Only a check that did not confirm the session ends it, and says so.
+    it.each<[string, unknown[], () => Promise<boolean>]>([
+      ['confirms', [true], () => Promise.resolve(true)],
+      ['refuses', [false, 'failed-check'], () => Promise.resolve(false)],
+      ['fails', [false, 'failed-check'], () => Promise.reject(new Error('offline'))],
+    ])('a session check that %s sets the login status with %j', async (_case, args, check) => {
+      vi.mocked(TestBed.inject(AuthService).checkAuth).mockImplementation(check);
+      const setLoginStatus = vi.spyOn(TestBed.inject(UserSandbox), 'setLoginStatus');
+      await start();
+      tokenRead.resolve('stored-token');
+      await settle();
+
+      expect(setLoginStatus.mock.calls).toEqual([args]);
+    });
+
     it('treats an unreadable secure storage as no token', async () => {
       const auth = TestBed.inject(AuthService);
       vi.mocked(auth.getToken).mockImplementation(() => Promise.reject(new Error('locked')));

@@ -87,11 +87,14 @@ export class RootComponent implements OnInit, OnDestroy {
   }
 
   checkAuth(): void {
-    this.authService.checkAuth().then(
-      (isAuthenticated) =>
-        this.userSandbox.setLoginStatus(isAuthenticated === true, 'failed-check'),
-      () => this.userSandbox.setLoginStatus(false, 'failed-check'),
-    );
+    const failed = () => this.userSandbox.setLoginStatus(false, 'failed-check');
+    this.authService
+      .checkAuth()
+      .then(
+        (isAuthenticated) =>
+          isAuthenticated === true ? this.userSandbox.setLoginStatus(true) : failed(),
+        failed,
+      );
   }
 
   loadLanguages(): void {

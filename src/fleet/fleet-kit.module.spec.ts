@@ -4,6 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore } from '@ngrx/store';
 import { describe, expect, it } from 'vitest';
 
+import { globalReducer } from '../core/store/global.reducer';
+import { globalFeatureKey } from '../core/store/global.state';
 import { SharedModule } from '../shared/controls/shared.module';
 import { FleetKitModule } from './fleet-kit.module';
 
@@ -21,7 +23,8 @@ describe('FleetKitModule', () => {
   it('lets a fleet screen use the dialog frame together with the shared kit', () => {
     TestBed.configureTestingModule({
       imports: [SharedModule.forRoot()],
-      providers: [provideTranslateService(), provideStore()],
+      // The store as the app module sets it up: the kit's members read the global slice.
+      providers: [provideTranslateService(), provideStore({ [globalFeatureKey]: globalReducer })],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();

@@ -109,7 +109,6 @@ describe('NativePlatformService', () => {
         HOME_POSITION,
       ],
       ['an empty stored position', JSON.stringify({ lastKnownGpsLocation: {} }), HOME_POSITION],
-      ['an unreadable entry', '{not json', HOME_POSITION],
       ...(
         [
           [1000, -5000, HOME_POSITION],
@@ -134,6 +133,16 @@ describe('NativePlatformService', () => {
       expect(positions).toEqual([null]);
       vi.advanceTimersByTime(1);
       expect(positions).toEqual([null, expected]);
+    });
+
+    it('falls back on an unreadable entry, and says why', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      localStorage.setItem('mobile', '{not json');
+      await startReady();
+
+      vi.advanceTimersByTime(200);
+      expect(positions).toEqual([null, HOME_POSITION]);
+      expect(warn.mock.calls).toEqual([['Ignoring unreadable "mobile" in local storage.']]);
     });
 
     it('does not overwrite a real position that came first', async () => {

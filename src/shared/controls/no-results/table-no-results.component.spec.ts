@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useKitTranslations } from '../testing/kit-translations.testing';
 import { TableNoResultsComponent } from './table-no-results.component';
@@ -21,6 +21,8 @@ describe('TableNoResultsComponent', () => {
     fixture = TestBed.createComponent(TableNoResultsComponent);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the line break and the translated markup, without an icon', async () => {
     fixture.componentRef.setInput('label', 'LBL_NO_RESULTS');
     await fixture.whenStable();
@@ -39,9 +41,13 @@ describe('TableNoResultsComponent', () => {
     expect(box().classList).toContain('left');
   });
 
-  it('strips event handlers from the translated markup', async () => {
+  it('strips event handlers from the translated markup, as the sanitizer warns', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fixture.componentRef.setInput('label', 'LBL_BAD');
     await fixture.whenStable();
     expect(box().innerHTML).not.toContain('onerror');
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('sanitizing HTML stripped some content'),
+    );
   });
 });
