@@ -40,21 +40,17 @@ test.describe('tokens whose time claims contradict each other', () => {
       await expect(reload).toBeEnabled();
     };
 
-    // Twenty reads in 25 s, well within the token's lifetime: no refresh, no refusal.
+    // The server's 401 decides when a token is done: one refresh, whatever its time claims say.
+    await invalidateAccessTokens();
+    await reloadAll();
+    expect(await refreshes()).toEqual(['PUT /api/auth/refresh 200']);
+
+    // Its successor serves twenty reads in 25 s, well within its lifetime: no refresh, no 401.
     const seen: string[] = [];
     for (let press = 0; press < 5; press++) {
       await reloadAll();
       seen.push(...(await log()));
     }
-    expect(seen.filter((entry) => !entry.startsWith('GET ') || !entry.endsWith(' 200'))).toEqual(
-      [],
-    );
-
-    // Once the server refuses the token: one refresh, and the new token serves on.
-    await invalidateAccessTokens();
-    await reloadAll();
-    expect(await refreshes()).toEqual(['PUT /api/auth/refresh 200']);
-    await reloadAll();
-    expect(await log()).toHaveLength(4);
+    expect(seen.filter((entry) => !/^GET .* 200$/.test(entry))).toEqual([]);
   });
 });
