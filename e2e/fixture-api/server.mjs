@@ -183,6 +183,14 @@ export function startFixtureApi({
         state.tokens.setAccessLifetime(seconds);
         return { seconds };
       }
+      case 'POST /__fixture/token-issue-time': {
+        const unit = isRecord(body) ? body.unit : undefined;
+        if (unit !== 's' && unit !== 'ms') {
+          throw badRequest('error/fixture/invalid-unit', 'unit must be "s" or "ms"');
+        }
+        state.tokens.setIssueTimeUnit(unit);
+        return { unit };
+      }
       case 'POST /__fixture/invalidate-access-tokens':
         state.tokens.invalidateAccessTokens();
         return new Reply(204);

@@ -15,6 +15,8 @@ export function createTokenIssuer({ accessLifetimeSeconds = DEFAULT_ACCESS_LIFET
   // Keyed by the refresh token's hash: the token itself is never kept.
   const sessions = new Map();
   let lifetime = accessLifetimeSeconds;
+  // Some servers write `iat` in milliseconds while `exp` stays in seconds.
+  let issueTimeUnit = 's';
   let issued = 0;
   let minValidSeq = 0;
 
@@ -33,7 +35,7 @@ export function createTokenIssuer({ accessLifetimeSeconds = DEFAULT_ACCESS_LIFET
       sid: session.id,
       typ: 'access',
       seq: issued,
-      iat: nowS,
+      iat: issueTimeUnit === 'ms' ? nowS * 1000 : nowS,
       exp: nowS + lifetime,
       jti: b64url(randomBytes(9)),
     });
@@ -45,6 +47,10 @@ export function createTokenIssuer({ accessLifetimeSeconds = DEFAULT_ACCESS_LIFET
     },
     setAccessLifetime(seconds) {
       lifetime = seconds;
+    },
+    /** The unit of `iat` in access tokens issued from now on: "s" or "ms". */
+    setIssueTimeUnit(unit) {
+      issueTimeUnit = unit;
     },
 
     /** A new session: an access token and its refresh token. */
@@ -110,6 +116,7 @@ export function createTokenIssuer({ accessLifetimeSeconds = DEFAULT_ACCESS_LIFET
       sessions.clear();
       minValidSeq = issued + 1;
       lifetime = accessLifetimeSeconds;
+      issueTimeUnit = 's';
     },
   };
 

@@ -148,6 +148,11 @@ export async function setTokenLifetime(seconds: number): Promise<void> {
   await control('POST', 'token-lifetime', { seconds });
 }
 
+/** The unit of `iat` in access tokens issued from now on; `exp` stays in seconds. */
+export async function setIssueTimeUnit(unit: 's' | 'ms'): Promise<void> {
+  await control('POST', 'token-issue-time', { unit });
+}
+
 /** The server refuses every access token issued so far (401); refresh tokens still work. */
 export async function invalidateAccessTokens(): Promise<void> {
   await control('POST', 'invalidate-access-tokens');

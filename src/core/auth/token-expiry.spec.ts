@@ -17,8 +17,13 @@ describe('token expiry on the server clock', () => {
     expect(serverClockOffsetMs(token, arrivedAt)).toBe(-phoneAheadMs || 0);
   });
 
-  it('learns nothing from a token without an issue time', () => {
-    expect(serverClockOffsetMs({ exp: issuedS }, issuedS * 1000)).toBeNull();
+  it.each<[string, { iat?: number; exp?: number }]>([
+    ['without an issue time', { exp: issuedS }],
+    ['issued in ms, expiring in s', { iat: issuedS * 1000, exp: issuedS + 600 }],
+    ['expiring before its issue', { iat: issuedS, exp: issuedS - 1 }],
+    ['expiring at its issue', { iat: issuedS, exp: issuedS }],
+  ])('learns nothing from a token %s', (_name, times) => {
+    expect(serverClockOffsetMs(times, issuedS * 1000)).toBeNull();
   });
 
   it.each<[string, { iat?: number; exp?: number }, number, number | null, boolean]>([
@@ -34,6 +39,10 @@ describe('token expiry on the server clock', () => {
     ['no offset learnt yet: the phone clock', token, (issuedS + 600) * 1000, null, true],
     ['no issue time: left to the 401', { exp: issuedS }, (issuedS + 600) * 1000, 0, false],
     ['no expiry time', { iat: issuedS }, (issuedS + 600) * 1000, 0, false],
+    // Time claims that contradict each other say nothing of its end: left to the 401.
+    ['issued in ms', { iat: issuedS * 1000, exp: issuedS + 600 }, (issuedS + 600) * 1000, 0, false],
+    ['expiry before issue', { iat: issuedS, exp: issuedS - 1 }, issuedS * 1000, 0, false],
+    ['expiry at issue', { iat: issuedS, exp: issuedS }, (issuedS + 1) * 1000, null, false],
   ])('%s', (_name, times, phoneNow, offset, expired) => {
     expect(isPastExpiry(times, phoneNow, offset)).toBe(expired);
   });

@@ -5,13 +5,24 @@ export interface TokenTimes {
 }
 
 /**
+ * The issue time of a token whose clock can be judged; null without one. A token whose expiry is
+ * not after its issue time (the two written in other units, or taken from two clocks) says
+ * nothing true of the server's clock, so it counts as one without an issue time.
+ */
+function judgedIssueTime({ exp, iat }: TokenTimes): number | null {
+  if (typeof iat !== 'number' || !Number.isFinite(iat)) {
+    return null;
+  }
+  return typeof exp === 'number' && exp <= iat ? null : iat;
+}
+
+/**
  * How far the server's clock is ahead of the phone's (negative: behind), learnt from a token
  * as it arrives: its issue time against the phone's time then. Null without an issue time.
  */
 export function serverClockOffsetMs(times: TokenTimes, arrivedAtMs: number): number | null {
-  return typeof times.iat === 'number' && Number.isFinite(times.iat)
-    ? times.iat * 1000 - arrivedAtMs
-    : null;
+  const issuedS = judgedIssueTime(times);
+  return issuedS === null ? null : issuedS * 1000 - arrivedAtMs;
 }
 
 /**
@@ -25,7 +36,7 @@ export function isPastExpiry(
   phoneNowMs: number,
   offsetMs: number | null,
 ): boolean {
-  if (typeof times.exp !== 'number' || typeof times.iat !== 'number') {
+  if (typeof times.exp !== 'number' || judgedIssueTime(times) === null) {
     return false;
   }
   return times.exp * 1000 <= phoneNowMs + (offsetMs ?? 0);

@@ -56,7 +56,7 @@ export interface AssetUpdate {
   unique_id?: string;
 }
 
-/** Answer of GET /api/machines/{id}/images. */
+/** Answer of GET /api/machines/{id}/images; many assets have no picture. */
 export interface MachineImage {
-  image_url: string;
+  image_url?: string | null;
 }

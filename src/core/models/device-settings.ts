@@ -2,9 +2,13 @@ export type DeviceInputDataType = 'digital' | 'analog_to_digital' | 'analog';
 
 /** One input of a device; unknown fields travel back unchanged. */
 export interface DeviceInput {
-  /** Text; a label the server sent in another form stays as it came, so a save sends it back. */
-  label?: string | null;
-  connected: string | null;
+  /**
+   * Text, as a rule. The label and the connection (text, or null for nothing) stay in the form
+   * they came in, so that a save sends them back so; read them as text by `labelOf` and
+   * `connectionOf`.
+   */
+  label?: unknown;
+  connected?: unknown;
   inverted: boolean;
   input_filter: boolean;
   hours_usage: boolean;

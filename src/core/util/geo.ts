@@ -4,9 +4,19 @@ export const EARTH_RADIUS_METERS = 6378137;
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 
-/** Whether a pair of degrees names a place on the globe: latitude ±90, longitude ±180. */
+/** A latitude on the globe: ±90 degrees. */
+export function isLatitude(degrees: number): boolean {
+  return Math.abs(degrees) <= 90;
+}
+
+/** A longitude on the globe: ±180 degrees. */
+export function isLongitude(degrees: number): boolean {
+  return Math.abs(degrees) <= 180;
+}
+
+/** Whether a pair of degrees names a place on the globe. */
 export function isOnGlobe(latitude: number, longitude: number): boolean {
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  return isLatitude(latitude) && isLongitude(longitude);
 }
 
 /** Haversine distance in metres, not rounded. */

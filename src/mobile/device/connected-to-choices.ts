@@ -1,6 +1,7 @@
 import { DeviceSettings } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { PossibleInput, PossibleInputList } from '../../core/models/device-input';
+import { connectionOf } from '../services/device-settings-readers';
 
 /** Which possible inputs suit a signal kind; any other kind takes them all. */
 const SUITABLE_TYPES: Readonly<Record<string, readonly string[]>> = {
@@ -29,7 +30,7 @@ export function connectedToChoices(
       .map((candidate) => ({ label: candidate.name, value: candidate.name }));
     // The device's own connection stays a choice even where its data type offers no such
     // input, or the drop-down would show blank and read as "none" to the user.
-    const current = input.connected;
+    const current = connectionOf(input);
     if (current && !choices.some((choice) => choice.value === current)) {
       choices.push({ label: current, value: current });
     }

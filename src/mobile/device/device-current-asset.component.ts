@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LinkedAsset, MachineImage } from '../../core/models';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
+import { readText } from '../services/answer-readers';
 
 /** The card of the asset the device is installed on. */
 @Component({
@@ -22,4 +23,16 @@ export class DeviceCurrentAssetComponent {
     const id = this.asset()?.asset_id;
     return id === null || id === undefined || String(id) === '' ? null : id;
   });
+
+  /** The picture's address; none for an asset without a picture. */
+  readonly picture = computed(() => {
+    const url = this.imageUrl()?.image_url;
+    return typeof url === 'string' && url.trim() !== '' ? url : null;
+  });
+
+  /** The device's record names the asset, or its picture shows it: its own card, not "unknown". */
+  readonly known = computed(
+    () =>
+      this.assetId() !== null && (readText(this.asset()?.asset_name) !== '' || !!this.picture()),
+  );
 }

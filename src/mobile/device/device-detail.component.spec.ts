@@ -293,12 +293,38 @@ describe('DeviceDetailComponent', () => {
     expect(element().querySelector('app-device-current-asset a')).toBeNull();
   });
 
-  it('keeps a placeholder card that still leads to the asset when its image fails', async () => {
-    await open([], { image: false });
-    http.expectOne('/api/machines/a-9/images').flush(null, { status: 404, statusText: 'x' });
+  it.each<{
+    name: string;
+    answer: object | null;
+    status?: number;
+    linked?: Partial<Device['linked_asset']>;
+  }>([
+    { name: 'answered 404', answer: null, status: 404 },
+    { name: 'failed', answer: null, status: 503 },
+    { name: 'null', answer: { image_url: null } },
+    { name: 'empty', answer: { image_url: '' } },
+    { name: 'missing', answer: {} },
+    {
+      name: 'failed, on an asset whose name is empty',
+      answer: null,
+      status: 503,
+      linked: { asset_name: '' },
+    },
+  ])('shows the named asset with an empty picture area when its picture is $name', async (row) => {
+    const linked = { ...device.linked_asset!, ...row.linked };
+    await open([], { device: { ...device, linked_asset: linked }, image: false });
+    http
+      .expectOne('/api/machines/a-9/images')
+      .flush(row.answer, row.status ? { status: row.status, statusText: 'x' } : undefined);
     await settle();
-    expect(byTestId('asset-info-a-9')).toBeNull();
-    expect(byTestId('linked-asset-info-a-9')?.getAttribute('href')).toBe('/details/machine/a-9');
+    expect(element().querySelector('app-device-current-asset img')).toBeNull();
+    expect(element().querySelector('.current-asset__image--empty')).not.toBeNull();
+    const card = byTestId(linked.asset_name ? 'asset-info-a-9' : 'linked-asset-info-a-9');
+    expect(card?.getAttribute('href')).toBe('/details/machine/a-9');
+    expect(card?.textContent).toContain(linked.asset_name ? 'Lift L-200' : 'LBL_UNKNOWN_ASSET');
+    expect(card?.textContent?.includes('LBL_UNKNOWN_ASSET')).toBe(!linked.asset_name);
+    // Only a real failure is reported; an asset without a picture is no failure.
+    expect(handleError).toHaveBeenCalledTimes(row.status === 503 ? 1 : 0);
   });
 
   it.each([

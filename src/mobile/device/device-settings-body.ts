@@ -1,5 +1,5 @@
 import { DeviceInput, DeviceSettings } from '../../core/models';
-import { labelOf } from './device-settings-merge';
+import { labelOf } from '../services/device-settings-readers';
 
 /**
  * The editor's result: the settings with the chosen input filter's label, or null for none.

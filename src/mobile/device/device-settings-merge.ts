@@ -1,12 +1,8 @@
 import { DeviceInput, DeviceSettings, InputFilterChoice, InputStates } from '../../core/models';
 import { SelectOption } from '../../shared/controls/select/select-option';
+import { connectionOf, labelOf } from '../services/device-settings-readers';
 
 export type Translate = (key: string) => string;
-
-/** An input's label as text; an input without one has none to show or be chosen by. */
-export function labelOf(input: DeviceInput): string {
-  return typeof input.label === 'string' ? input.label : '';
-}
 
 /** An input's name as a choice shows it: the label, and what it is connected to when set. */
 export function inputChoiceLabel(
@@ -41,7 +37,7 @@ export function mergeSettingsAndStatus(
     const state = states.get(labelOf(input));
     const result: DeviceInput = state ? { ...input, ...state } : { ...input };
     if (result.input_filter) {
-      merged.inputFilter = { value: labelOf(input), connected: input.connected };
+      merged.inputFilter = { value: labelOf(input), connected: connectionOf(input) };
     }
     return result;
   });
@@ -55,7 +51,7 @@ export function buildInputFilterOptions(
 ): SelectOption[] {
   return (inputs ?? []).map((input) => ({
     value: labelOf(input),
-    label: inputChoiceLabel(labelOf(input), input.connected, translate),
+    label: inputChoiceLabel(labelOf(input), connectionOf(input), translate),
     disabled: input.hours_usage,
   }));
 }

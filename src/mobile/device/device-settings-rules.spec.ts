@@ -186,7 +186,7 @@ describe('the save body', () => {
     },
   ])('an untouched choice keeps the flags as read, for $name', ({ read, marked }) => {
     const body = buildDeviceSettingsBody({
-      inputs: read.map((entry) => input(entry.label ?? '', entry)),
+      inputs: read.map((entry) => input(String(entry.label ?? ''), entry)),
     });
     expect(body.inputs?.map((entry) => entry.input_filter)).toEqual(marked);
   });
@@ -239,6 +239,8 @@ describe('the save body', () => {
       input('Input 1', { inverted: 'false', input_filter: 'false', hours_usage: '1' } as never),
       input('Input 2', { inverted: '1', input_filter: 'true', hours_usage: '0' } as never),
       input('Input 3', { inverted: 0, input_filter: 0, hours_usage: 'false' } as never),
+      input('Input 4', { inverted: 'ON', input_filter: 'no', hours_usage: 2 } as never),
+      input('Input 5', { inverted: 'Off', input_filter: 'FALSE', hours_usage: 'yes' } as never),
     ];
     const merged = mergeSettingsAndStatus(readDeviceSettings({ inputs: received }), new Map());
     const body = buildDeviceSettingsBody({
@@ -255,7 +257,27 @@ describe('the save body', () => {
       [false, false, true],
       [true, true, false],
       [false, false, false],
+      [true, false, true],
+      [false, false, true],
     ]);
+  });
+
+  it.each<{ name: string; connected: unknown }>([
+    { name: 'a record', connected: { id: 3, name: 'Ignition' } },
+    { name: 'a number', connected: 42 },
+    { name: 'an empty text', connected: '' },
+    { name: 'null', connected: null },
+    { name: 'missing', connected: undefined },
+  ])('sends an untouched connection given as $name back as it came', ({ connected }) => {
+    const received = { label: 'Input 1', connected, data_type: 'digital' };
+    const read = readDeviceSettings({ inputs: [received] });
+    const [sent] = buildDeviceSettingsBody({ ...read }).inputs ?? [];
+    expect(sent).toStrictEqual({
+      ...received,
+      inverted: false,
+      input_filter: false,
+      hours_usage: false,
+    });
   });
 
   it.each<{ received: unknown; sent: unknown }>([

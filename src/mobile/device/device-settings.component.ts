@@ -14,6 +14,7 @@ import { timer } from 'rxjs';
 import { DeviceSettings } from '../../core/models';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { LoadingComponent } from '../../shared/controls/loading/loading.component';
+import { connectionOf, labelOf } from '../services/device-settings-readers';
 import { inputFilterText } from './device-settings-merge';
 
 /** How long a reload shows the busy mark over the table, in ms. */
@@ -33,6 +34,9 @@ export class DeviceSettingsComponent implements OnChanges {
   /** What the table shows; nothing while a reload's busy mark is up. */
   readonly shown = signal<DeviceSettings | null | undefined>(undefined);
   private firstLoadDone = false;
+
+  protected readonly labelOf = labelOf;
+  protected readonly connectionOf = connectionOf;
 
   /** The input filter as the line under the table names it, in the current language. */
   readonly inputFilterLabel = computed(() =>

@@ -13,11 +13,12 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.directive';
-import { DeviceSettings } from '../../core/models';
+import { DeviceInput, DeviceSettings } from '../../core/models';
 import { ActionButtonsComponent } from '../../shared/controls/buttons/action-buttons.component';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
+import { connectionOf, labelOf } from '../services/device-settings-readers';
 import { EditedDeviceSettings } from './device-settings-body';
 import { buildInputFilterOptions, inputFilterText } from './device-settings-merge';
 
@@ -73,6 +74,9 @@ export class EditDeviceSettingsComponent {
 
   readonly inputFilterControl = new FormControl<string | null>(null);
 
+  protected readonly labelOf = labelOf;
+  protected readonly connectionOf = connectionOf;
+
   constructor(private readonly translate: TranslateService) {
     effect(() => {
       const filter = this.editedSettings()?.inputFilter?.value ?? null;
@@ -102,6 +106,15 @@ export class EditDeviceSettingsComponent {
 
   cancel(): void {
     this.cancelEdit.emit(true);
+  }
+
+  /**
+   * The user's choice replaces the connection, on its input in place. Until then the input keeps
+   * the connection in the form it came in, which a save sends back so.
+   */
+  connect(input: DeviceInput, connection: string | null): void {
+    input.connected = connection;
+    this.reconfigureInputFilterOptions();
   }
 
   /** A connection changed (on its input, in place): its input-filter choice is named anew. */

@@ -161,7 +161,7 @@ export class AssetDetailMapComponent {
                   take(1),
                   // The asset is shown without its picture when the picture can't be read.
                   defaultIfEmpty(null),
-                  map((image): Asset => ({ ...asset, image: image?.image_url })),
+                  map((image): Asset => ({ ...asset, image: image?.image_url ?? undefined })),
                   tap(() => this.readFailure.set(null)),
                 )
               : // The banner goes after a while; the page keeps saying why it is empty.

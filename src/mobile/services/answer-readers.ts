@@ -7,6 +7,7 @@ import {
   LocationList,
 } from '../../core/models';
 import { PossibleInput, PossibleInputList } from '../../core/models/device-input';
+import { isLatitude, isLongitude } from '../../core/util/geo';
 
 // Servers send flags and numbers as text at times, and lists with holes in them. These read
 // each answer's shape once, where it enters, so that the screens see one form only.
@@ -23,9 +24,18 @@ export function isRecord(value: unknown): value is AnswerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** On is `true`, `1`, "true" or "1"; everything else is off. */
+/** Texts that servers write for off; compared without case and surrounding blanks. */
+const OFF_TEXTS: ReadonlySet<string> = new Set(['', '0', 'false', 'off', 'no']);
+
+/**
+ * Off is false, 0, null, a missing value, and the texts "", "0", "false", "off" and "no";
+ * every other value is on ("ON", 2, "yes").
+ */
 export function readFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
+  if (typeof value === 'string') {
+    return !OFF_TEXTS.has(value.trim().toLowerCase());
+  }
+  return Boolean(value);
 }
 
 /** A finite number, or numeric text read as its number; none otherwise. */
@@ -56,9 +66,9 @@ function readId(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
-function readDegrees(value: unknown, limit: number): number | undefined {
+function readDegrees(value: unknown, onGlobe: (degrees: number) => boolean): number | undefined {
   const degrees = readNumber(value);
-  return degrees !== undefined && Math.abs(degrees) <= limit ? degrees : undefined;
+  return degrees !== undefined && onGlobe(degrees) ? degrees : undefined;
 }
 
 function readEntries<T>(answer: unknown, read: (entry: unknown) => T | undefined): T[] {
@@ -92,8 +102,8 @@ function readAssetLocation(entry: unknown, needsPosition: boolean): AssetLocatio
     return undefined;
   }
   const id = readId(entry['asset_id']);
-  const latitude = readDegrees(entry['latitude'], 90);
-  const longitude = readDegrees(entry['longitude'], 180);
+  const latitude = readDegrees(entry['latitude'], isLatitude);
+  const longitude = readDegrees(entry['longitude'], isLongitude);
   if (id === undefined || (needsPosition && (latitude === undefined || longitude === undefined))) {
     return undefined;
   }
@@ -156,8 +166,8 @@ export function readAsset(answer: unknown): Asset | undefined {
   }
   const deviceStatus: DeviceStatus = {
     ...status,
-    latitude: readDegrees(status['latitude'], 90) ?? null,
-    longitude: readDegrees(status['longitude'], 180) ?? null,
+    latitude: readDegrees(status['latitude'], isLatitude) ?? null,
+    longitude: readDegrees(status['longitude'], isLongitude) ?? null,
   };
   return { ...answer, device_status: deviceStatus } as Asset;
 }

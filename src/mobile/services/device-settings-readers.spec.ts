@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { readDeviceSettings, readInputStates } from './device-settings-readers';
+import { DeviceInput } from '../../core/models';
+import {
+  connectionOf,
+  labelOf,
+  readDeviceSettings,
+  readInputStates,
+} from './device-settings-readers';
 
 describe('device settings readers', () => {
   describe('settings', () => {
@@ -41,12 +47,29 @@ describe('device settings readers', () => {
             data_type: 'digital',
             name: 'din1',
           },
-          { label: '7', connected: '5', inverted: false, input_filter: false, hours_usage: false },
-          // A label in no readable form stays as it came, for the save to send back.
-          { label: null, connected: null, inverted: false, input_filter: true, hours_usage: false },
+          // Labels and connections stay in the form they came in, for the save to send back.
+          { label: 7, connected: 5, inverted: false, input_filter: false, hours_usage: false },
+          { label: null, connected: '', inverted: false, input_filter: true, hours_usage: false },
           { connected: 'Door', inverted: false, input_filter: false, hours_usage: false },
         ],
       });
+    });
+
+    it.each<{ name: string; label: unknown; connected: unknown; text: string[] }>([
+      { name: 'texts', label: 'Input 1', connected: 'Ignition', text: ['Input 1', 'Ignition'] },
+      { name: 'numbers', label: 7, connected: 42, text: ['7', '42'] },
+      { name: 'empty texts', label: '', connected: '', text: ['', ''] },
+      { name: 'null', label: null, connected: null, text: ['', ''] },
+      { name: 'missing', label: undefined, connected: undefined, text: ['', ''] },
+      { name: 'records', label: { id: 1 }, connected: { id: 3, name: 'Ignition' }, text: ['', ''] },
+      { name: 'lists', label: ['Input 1'], connected: ['Ignition'], text: ['', ''] },
+    ])('keeps a label and a connection given as $name, read as text', (form) => {
+      const [read] = readDeviceSettings({
+        inputs: [{ label: form.label, connected: form.connected }],
+      }).inputs as DeviceInput[];
+      expect(read.label).toStrictEqual(form.label);
+      expect(read.connected).toStrictEqual(form.connected);
+      expect([labelOf(read), connectionOf(read) ?? '']).toEqual(form.text);
     });
 
     it.each<{ name: string; answer: unknown }>([
@@ -63,11 +86,15 @@ describe('device settings readers', () => {
       'Input 1': { status: 'true', rawStatus: 0 },
       'Input 2': { status: 1 },
       'Input 3': 'on',
+      'Input 4': { status: 'ON', rawStatus: 'on' },
+      'Input 5': { status: 2, rawStatus: 'Off' },
       last_packet_received: '2026-03-01T09:30:00Z',
     });
     expect([...states]).toEqual([
       ['Input 1', { status: true, rawStatus: false }],
       ['Input 2', { status: true, rawStatus: false }],
+      ['Input 4', { status: true, rawStatus: true }],
+      ['Input 5', { status: true, rawStatus: false }],
     ]);
     expect(states.get('constructor')).toBeUndefined();
     expect(readInputStates(null).size).toBe(0);

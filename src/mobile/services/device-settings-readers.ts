@@ -7,19 +7,28 @@ import { isRecord, readFlag, readText } from './answer-readers';
 function readInput(entry: Record<string, unknown>): DeviceInput {
   // Client-only fields a server might echo must not reach the screen or a save.
   const { status: _status, rawStatus: _rawStatus, ...input } = entry;
-  const label = input['label'];
+  // The label and the connection stay in the form they came in (a number, a record, an empty
+  // text): a save the user did not change sends them back so. The screens read them as text.
   return {
     ...input,
-    ...((typeof label === 'string' || typeof label === 'number') && { label: readText(label) }),
-    connected: readText(input['connected']) || null,
     inverted: readFlag(input['inverted']),
     input_filter: readFlag(input['input_filter']),
     hours_usage: readFlag(input['hours_usage']),
   } as DeviceInput;
 }
 
+/** An input's label as text; an input without one has none to show or be chosen by. */
+export function labelOf(input: DeviceInput): string {
+  return readText(input.label);
+}
+
+/** What an input is connected to, as text; null for nothing, or a form that names nothing. */
+export function connectionOf(input: DeviceInput): string | null {
+  return readText(input.connected) || null;
+}
+
 /**
- * A device's input settings: labels and connections as text, flags as true or false. Entries of
+ * A device's input settings, flags as true or false. Entries of
  * `inputs` that are not records are left out; an `inputs` that is no list is none.
  */
 export function readDeviceSettings(answer: unknown): DeviceSettings {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
-import { catchError, defer, from, map, Observable, switchMap, throwError } from 'rxjs';
+import { catchError, defer, from, map, Observable, of, switchMap, throwError } from 'rxjs';
 
 import { ErrorHandlingService } from '../../core/http/error-handling.service';
 import {
@@ -104,10 +104,17 @@ export class MobileAssetService {
     );
   }
 
+  /** An asset without a picture answers 404: that is no failure, and gives no picture. */
   getImage(assetId: string | number): Observable<MachineImage> {
     return this.http
       .get<MachineImage>(`${machinePath(assetId)}/images`)
-      .pipe(catchError((error: HttpErrorResponse) => this.errorHandlingService.handleError(error)));
+      .pipe(
+        catchError((error: HttpErrorResponse) =>
+          error.status === 404
+            ? of<MachineImage>({ image_url: null })
+            : this.errorHandlingService.handleError(error),
+        ),
+      );
   }
 
   getMachineDetail(assetId: string | number, query: MachineDetailQuery = {}): Observable<Asset> {
