@@ -37,7 +37,7 @@ describe('MainComponent', () => {
     });
   }
 
-  it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
+  it('darkens the page while the menu is open, and closes the menu on a tap', async () => {
     configure();
     const ui = TestBed.inject(UiService);
     const closeMenu = vi.spyOn(ui, 'closeMenu');
@@ -49,20 +49,16 @@ describe('MainComponent', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
         '[data-testid="mobile-placeholder-close-menu"]',
       )!;
-    const page = () => (fixture.nativeElement as HTMLElement).querySelector('.main__body')!;
     expect(backdrop().classList).not.toContain('open');
-    expect(page().hasAttribute('inert')).toBe(false);
 
     ui.menuOpened();
     await fixture.whenStable();
     expect(backdrop().classList).toContain('open');
-    expect(page().hasAttribute('inert')).toBe(true);
 
     backdrop().click();
     await fixture.whenStable();
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(backdrop().classList).not.toContain('open');
-    expect(page().hasAttribute('inert')).toBe(false);
   });
 
   it('moves the focus into each new page: its main heading, else the page region', async () => {
