@@ -17,6 +17,7 @@ import {
   placeElement,
 } from './offline-map-host';
 import { ClusterIndex, ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
+import { PinKeys, ReachablePin } from './pin-keys';
 import { PinStyles } from './pin-styles';
 import { ViewItem, toPoints } from './viewport-index';
 import {
@@ -89,6 +90,7 @@ export class OfflineClusterer implements MapClusterer {
   private drawn = new Map<string, Drawn>();
   private readonly drawnOf = new WeakMap<Element, Drawn>();
   private readonly pins: PinStyles;
+  private readonly keys: PinKeys;
   private readonly clusterClass: string;
   /** The view to draw, and whether an answer for one is still on its way. */
   private wanted: ViewState | null = null;
@@ -118,6 +120,7 @@ export class OfflineClusterer implements MapClusterer {
     });
     this.pins = new PinStyles(host.doc, layer);
     this.clusterClass = this.pins.clusterClassOf(options.style);
+    this.keys = new PinKeys(layer, () => this.reachablePins());
   }
 
   setMarkers(markers: readonly MarkerOptions[]): void {
@@ -152,6 +155,7 @@ export class OfflineClusterer implements MapClusterer {
     }
     this.stopAttaching();
     this.dropAll();
+    this.keys.destroy();
     this.destroyed = true;
     this.index.destroy();
     this.clicks.complete();
@@ -270,7 +274,22 @@ export class OfflineClusterer implements MapClusterer {
         this.cancelFrame = undefined;
         this.attachBatch();
       });
+    } else {
+      this.keys.refresh();
     }
+  }
+
+  /** The pins and clusters inside the view (not those drawn in its margin), where they stand. */
+  private reachablePins(): ReachablePin[] {
+    const view = this.host.viewState();
+    const pins: ReachablePin[] = [];
+    for (const { element, item } of this.drawn.values()) {
+      const { x, y } = item.pixel;
+      if (element.isConnected && x >= 0 && y >= 0 && x <= view.width && y <= view.height) {
+        pins.push({ element, x, y });
+      }
+    }
+    return pins;
   }
 
   private stopAttaching(): void {
