@@ -21,7 +21,7 @@ import { FocusReturn, LayerDirective } from './layer.directive';
         <button id="first">first</button>
         <button id="initial" cdkFocusInitial>initial</button>
       </section>
-      <section id="editor" [korLayer]="editorOpen()">
+      <section id="editor" [korLayer]="editorOpen()" [korLayerModal]="editorModal()">
         <button id="editor-first">editor</button>
       </section>
     </div>
@@ -30,6 +30,7 @@ import { FocusReturn, LayerDirective } from './layer.directive';
 class PageHost {
   readonly open = signal(false);
   readonly editorOpen = signal(false);
+  readonly editorModal = signal(true);
   readonly returnTo = signal<FocusReturn | undefined>(undefined);
 }
 
@@ -112,5 +113,17 @@ describe('LayerDirective', () => {
     expect(inert()).toContain('opener');
     await setOpen(false, 'editorOpen');
     expect(inert()).toEqual(['covered-before']);
+  });
+
+  it('takes and gives back the focus, leaving the page as it is, when not modal', async () => {
+    fixture.componentInstance.editorModal.set(false);
+    byId('opener').focus();
+    await setOpen(true, 'editorOpen');
+    expect(document.activeElement).toBe(byId('editor-first'));
+    expect(inert()).toEqual(['covered-before']);
+    expect(hidden()).toEqual([]);
+    byId('editor-first').remove();
+    await setOpen(false, 'editorOpen');
+    expect(document.activeElement).toBe(byId('opener'));
   });
 });

@@ -18,16 +18,17 @@ import { coverOutside } from './cover-outside';
 export type FocusReturn = () => HTMLElement | null | undefined;
 
 /**
- * A layer over the page (a menu, a panel, an editor), modal while on: it takes the focus, Tab
- * stays inside it, everything else is `inert`, and when it goes off (or away) the focus goes
- * back to what opened it. The owner names that control as a lookup when it is drawn anew while
- * the layer is open; without one, it is the control that had the focus when the layer opened.
- * The owner closes the layer on Escape.
+ * A layer over the page (a menu, a panel, an editor): it takes the focus, and when it goes off
+ * (or away) the focus goes back to what opened it. The owner names that control as a lookup
+ * when it is drawn anew while the layer is open; without one, it is the control that had the
+ * focus when the layer opened. The owner closes the layer on Escape. A modal layer (the
+ * default) also keeps Tab inside and makes everything else `inert`.
  */
 @Directive({ selector: '[korLayer]', hostDirectives: [CdkTrapFocus] })
 export class LayerDirective {
   readonly korLayer = input(true, { transform: booleanAttribute });
   readonly korLayerReturn = input<FocusReturn>();
+  readonly korLayerModal = input(true, { transform: booleanAttribute });
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly trap = inject(CdkTrapFocus);
@@ -50,8 +51,9 @@ export class LayerDirective {
       return;
     }
     this.focusedAtOpen = this.host.ownerDocument.activeElement;
-    this.trap.enabled = true;
-    this.uncover = coverOutside(this.host);
+    const modal = this.korLayerModal();
+    this.trap.enabled = modal;
+    this.uncover = modal ? coverOutside(this.host) : () => undefined;
     void this.trap.focusTrap?.focusInitialElementWhenReady();
   }
 
