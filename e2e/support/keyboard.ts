@@ -63,3 +63,13 @@ export async function openByKey(opener: Locator): Promise<void> {
   await opener.focus();
   await opener.press('Enter');
 }
+
+/** Where the focus is: the main heading (by its text), the page region, or elsewhere. */
+export const focusInPage = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const main = document.querySelector('main');
+    if (!el || !main?.contains(el)) return `outside: ${el?.tagName.toLowerCase()}`;
+    if (el === main) return 'page';
+    return `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`;
+  });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { localStorageOf, text, waitForHomeMap } from '../support/app';
 import { sample, signIn, wellKnown } from '../support/fixture';
-import { openByKey, readerReaches, tabAround } from '../support/keyboard';
+import { focusInPage, openByKey, readerReaches, tabAround } from '../support/keyboard';
 import { expect, test } from '../support/test';
 
 // A small phone, worked with a keyboard alone.
@@ -102,19 +102,9 @@ test.describe('the map-type panel', () => {
 });
 
 test.describe('a new page takes the focus', () => {
-  /** Where the focus is: the main heading (by its text), the page region, or elsewhere. */
-  const focusIn = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement;
-      const main = document.querySelector('main');
-      if (!el || !main?.contains(el)) return `outside: ${el?.tagName.toLowerCase()}`;
-      if (el === main) return 'page';
-      return `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`;
-    });
-
   test('after sign-in, on the home page’s heading', async ({ page }) => {
     await signedIn(page);
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 
   test('opened by Enter on a search row, and again after going back', async ({ page }) => {
@@ -128,12 +118,12 @@ test.describe('a new page takes the focus', () => {
     await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
     await expect(page.locator('app-detail-header h1')).toHaveText(asset.machine_name);
     // In the asset page: its region while it loads, or its heading.
-    expect(['page', `h1 ${asset.machine_name}`]).toContain(await focusIn(page));
+    expect(['page', `h1 ${asset.machine_name}`]).toContain(await focusInPage(page));
 
     await page.getByTestId('mobile-menu-navigate-back').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('mobile-search-input')).toBeVisible();
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 
   test('chosen in the menu, not the menu button', async ({ page }) => {
@@ -145,6 +135,6 @@ test.describe('a new page takes the focus', () => {
     await expect(page.getByTestId('mobile-menu-item-MNU_APP_HOME')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('mobile-menu-close')).toHaveCount(0);
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 });

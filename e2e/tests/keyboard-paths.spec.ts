@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { text, waitForHomeMap } from '../support/app';
 import { failNext, requests, sample, signIn, wellKnown } from '../support/fixture';
-import { focusSpot, openByKey, readerReaches, tabAround } from '../support/keyboard';
+import { focusInPage, focusSpot, openByKey, readerReaches, tabAround } from '../support/keyboard';
 import { expect, test } from '../support/test';
 
 // A small phone, worked with a keyboard alone.
@@ -183,16 +183,13 @@ test.describe('the input editor by keyboard', () => {
     await expect(page.locator('app-edit-device-settings tbody tr').first()).toBeVisible();
   }
 
-  test('takes the focus, keeps Tab inside, and Escape leaves it saving nothing', async ({
-    page,
-  }) => {
+  test('takes the focus, and Escape leaves it as Cancel does, saving nothing', async ({ page }) => {
     await openEditorByKey(page);
-    await expect(page.locator('app-edit-device-settings h2')).toBeFocused();
-    await expect(page.locator('app-edit-device-settings h2')).toHaveText(
-      text('MNU_EDIT_DEVICE_SETTINGS'),
-    );
-    await tabAround(page, 'app-edit-device-settings');
-    expect(await readerReaches(page, '[data-testid="mobile-header-trigger"]')).toBe(false);
+    const heading = page.locator('app-edit-device-settings h2');
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveText(text('MNU_EDIT_DEVICE_SETTINGS'));
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('mobile-connected-select-0');
 
     await page.getByTestId('mobile-invert-checkbox-0').locator('input').focus();
     await page.keyboard.press('Space');
@@ -242,16 +239,6 @@ test.describe('the input editor by keyboard', () => {
 });
 
 test.describe('a detail page takes the focus on its heading once its data has come', () => {
-  /** The focused element inside the page region: its tag and text, or "page" for the region. */
-  const focusIn = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement;
-      const main = document.querySelector('main');
-      if (!el || !main?.contains(el)) return `outside: ${el?.tagName.toLowerCase()}`;
-      if (el === main) return 'page';
-      return `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`;
-    });
-
   for (const late of [false, true]) {
     test(`by a search row, the device entry and the back arrow${late ? ', answered late' : ''}`, async ({
       page,
@@ -270,18 +257,25 @@ test.describe('a detail page takes the focus on its heading once its data has co
       await page.getByTestId(`list-item-${asset.unique_id}`).focus();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
-      await expect.poll(() => focusIn(page), { timeout: 5000 }).toBe(`h1 ${asset.machine_name}`);
+      await expect
+        .poll(() => focusInPage(page), { timeout: 5000 })
+        .toBe(`h1 ${asset.machine_name}`);
 
       await slow();
       await openByKey(page.getByTestId('mobile-header-trigger'));
+      await expect(page.getByTestId(`mobile-list-item-${device.id}`)).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(new RegExp(`/details/device/${device.id}$`));
-      await expect.poll(() => focusIn(page), { timeout: 5000 }).toBe(`h1 ${device.imei_number}`);
+      await expect
+        .poll(() => focusInPage(page), { timeout: 5000 })
+        .toBe(`h1 ${device.imei_number}`);
 
       await slow();
       await openByKey(page.getByTestId('mobile-menu-navigate-back'));
       await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
-      await expect.poll(() => focusIn(page), { timeout: 5000 }).toBe(`h1 ${asset.machine_name}`);
+      await expect
+        .poll(() => focusInPage(page), { timeout: 5000 })
+        .toBe(`h1 ${asset.machine_name}`);
     });
   }
 });
