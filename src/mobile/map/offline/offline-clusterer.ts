@@ -120,7 +120,13 @@ export class OfflineClusterer implements MapClusterer {
     });
     this.pins = new PinStyles(host.doc, layer);
     this.clusterClass = this.pins.clusterClassOf(options.style);
-    this.keys = new PinKeys(layer, () => this.reachablePins());
+    this.keys = new PinKeys(layer, {
+      all: () => this.reachablePins(),
+      shows: (element) => {
+        const drawn = this.drawnOf.get(element);
+        return !!drawn && element.isConnected && this.inView(drawn.item);
+      },
+    });
   }
 
   setMarkers(markers: readonly MarkerOptions[]): void {
@@ -284,12 +290,15 @@ export class OfflineClusterer implements MapClusterer {
     const view = this.host.viewState();
     const pins: ReachablePin[] = [];
     for (const { element, item } of this.drawn.values()) {
-      const { x, y } = item.pixel;
-      if (element.isConnected && x >= 0 && y >= 0 && x <= view.width && y <= view.height) {
-        pins.push({ element, x, y });
+      if (element.isConnected && this.inView(item, view)) {
+        pins.push({ element, x: item.pixel.x, y: item.pixel.y });
       }
     }
     return pins;
+  }
+
+  private inView({ pixel: { x, y } }: ViewItem, view = this.host.viewState()): boolean {
+    return x >= 0 && y >= 0 && x <= view.width && y <= view.height;
   }
 
   private stopAttaching(): void {

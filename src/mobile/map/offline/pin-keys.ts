@@ -7,6 +7,13 @@ export interface ReachablePin {
   y: number;
 }
 
+/** What the layer shows the keyboard: the pins in view, asked for only when needed. */
+export interface ReachablePins {
+  all(): ReachablePin[];
+  /** Whether the pin is still in view: asked after every draw, so it must be cheap. */
+  shows(element: HTMLElement): boolean;
+}
+
 class PinOption implements FocusableOption {
   constructor(readonly element: HTMLElement) {}
 
@@ -34,7 +41,7 @@ export class PinKeys {
 
   constructor(
     private readonly layer: HTMLElement,
-    private readonly reachable: () => ReachablePin[],
+    private readonly reachable: ReachablePins,
   ) {
     this.listen('keydown', (event) => this.onKey(event as KeyboardEvent));
     this.listen('focusin', (event) => {
@@ -55,12 +62,12 @@ export class PinKeys {
   /** After a draw: the stop stays on its pin while that is shown, else goes to the first. */
   refresh(): void {
     const doc = this.layer.ownerDocument;
-    const pins = this.reachable();
-    if (this.stop && !pins.some((pin) => pin.element === this.stop)) {
+    if (this.stop && !this.reachable.shows(this.stop)) {
       this.stop.tabIndex = -1;
       this.stop = null;
     }
-    if (!this.stop && pins.length > 0) {
+    const pins = this.stop ? [] : this.reachable.all();
+    if (pins.length > 0) {
       const first = pins.reduce((best, pin) => (readingOrder(pin, best) < 0 ? pin : best));
       this.moveStop(first.element);
     }
@@ -78,7 +85,8 @@ export class PinKeys {
     if (!MOVES.has(event.key)) {
       return;
     }
-    const options = this.reachable()
+    const options = this.reachable
+      .all()
       .sort(readingOrder)
       .map((pin) => new PinOption(pin.element));
     const keys = new FocusKeyManager(options)
