@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { text, waitForHomeMap } from '../support/app';
-import { failNext, requests, sample, signIn, wellKnown } from '../support/fixture';
+import { failNext, FixtureSample, requests, sample, signIn, wellKnown } from '../support/fixture';
 import { focusInPage, focusSpot, openByKey, readerReaches, tabAround } from '../support/keyboard';
 import { expect, test } from '../support/test';
 
@@ -134,16 +134,13 @@ test.describe('the detail header’s menu', () => {
   for (const { screen, path, entry, behind } of [
     {
       screen: 'asset',
-      path: (fleet: Awaited<ReturnType<typeof sample>>) =>
-        `/details/machine/${wellKnown(fleet, 'richAsset')}`,
-      entry: (fleet: Awaited<ReturnType<typeof sample>>) =>
-        `mobile-list-item-${wellKnown(fleet, 'richDevice')}`,
+      path: (fleet: FixtureSample) => `/details/machine/${wellKnown(fleet, 'richAsset')}`,
+      entry: (fleet: FixtureSample) => `mobile-list-item-${wellKnown(fleet, 'richDevice')}`,
       behind: '[data-testid="mobile-load-address-button"]',
     },
     {
       screen: 'device',
-      path: (fleet: Awaited<ReturnType<typeof sample>>) =>
-        `/details/device/${wellKnown(fleet, 'richDevice')}`,
+      path: (fleet: FixtureSample) => `/details/device/${wellKnown(fleet, 'richDevice')}`,
       entry: () => 'mobile-list-item-edit',
       behind: '[data-testid="mobile-reload-status-button"]',
     },
@@ -251,31 +248,27 @@ test.describe('a detail page takes the focus on its heading once its data has co
         for (const path of [`^/api/machines/${asset.unique_id}$`, `^/api/devices/${device.id}$`])
           await failNext({ method: 'GET', path, answerDelayMs: 1500 });
       };
+      /** The page of `path` is shown, and its heading holds the focus once its data came. */
+      const arrivesAt = async (path: string, heading: string) => {
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect.poll(() => focusInPage(page), { timeout: 5000 }).toBe(`h1 ${heading}`);
+      };
       await signedIn(page);
       await page.getByTestId('mobile-search-input').pressSequentially(asset.machine_name);
       await slow();
       await page.getByTestId(`list-item-${asset.unique_id}`).focus();
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
-      await expect
-        .poll(() => focusInPage(page), { timeout: 5000 })
-        .toBe(`h1 ${asset.machine_name}`);
+      await arrivesAt(`/details/machine/${asset.unique_id}`, asset.machine_name);
 
       await slow();
       await openByKey(page.getByTestId('mobile-header-trigger'));
       await expect(page.getByTestId(`mobile-list-item-${device.id}`)).toBeFocused();
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(new RegExp(`/details/device/${device.id}$`));
-      await expect
-        .poll(() => focusInPage(page), { timeout: 5000 })
-        .toBe(`h1 ${device.imei_number}`);
+      await arrivesAt(`/details/device/${device.id}`, device.imei_number);
 
       await slow();
       await openByKey(page.getByTestId('mobile-menu-navigate-back'));
-      await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
-      await expect
-        .poll(() => focusInPage(page), { timeout: 5000 })
-        .toBe(`h1 ${asset.machine_name}`);
+      await arrivesAt(`/details/machine/${asset.unique_id}`, asset.machine_name);
     });
   }
 });
