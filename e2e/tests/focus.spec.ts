@@ -1,73 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { localStorageOf, text, waitForHomeMap } from '../support/app';
 import { sample, signIn, wellKnown } from '../support/fixture';
+import { focusInPage, openByKey, readerReaches, tabAround } from '../support/keyboard';
 import { expect, test } from '../support/test';
 
 // A small phone, worked with a keyboard alone.
 test.use({ viewport: { width: 360, height: 640 } });
-
-interface FocusSpot {
-  /** The focused element, by test id or tag. */
-  name: string;
-  /** It lies inside the open menu or panel. */
-  inside: boolean;
-  /** Nothing covers the middle of it: a tap there would reach it. */
-  uncovered: boolean;
-}
-
-/** Where the focus is, seen from the open menu or panel `within`. */
-async function focusSpot(page: Page, within: string): Promise<FocusSpot> {
-  return page.evaluate((selector) => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { name: 'body', inside: false, uncovered: false };
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return {
-      name: el.dataset['testid'] ?? el.tagName.toLowerCase(),
-      inside: el.closest(selector) !== null,
-      uncovered: hit !== null && (hit === el || el.contains(hit)),
-    };
-  }, within);
-}
-
-/**
- * Presses Tab (or Shift+Tab) as often as it takes to go round the panel and a bit more, and
- * checks after each press that the focus stayed in the panel on something the user can see.
- * Gives the stops in the order they came.
- */
-async function tabAround(page: Page, within: string, backwards = false): Promise<string[]> {
-  const seen: string[] = [];
-  for (let press = 0; press < 8; press++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const spot = await focusSpot(page, within);
-    expect(spot, `after ${press + 1} presses`).toEqual({ ...spot, inside: true, uncovered: true });
-    seen.push(spot.name);
-  }
-  return seen;
-}
-
-/** Whether a screen reader can reach the element: it is in the browser's accessibility tree. */
-async function readerReaches(page: Page, selector: string): Promise<boolean> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
-      nodeId,
-      fetchRelatives: false,
-    });
-    return nodes.length > 0 && !nodes[0].ignored;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Opens what `opener` opens with the keyboard. */
-async function openByKey(opener: Locator): Promise<void> {
-  await opener.focus();
-  await opener.press('Enter');
-}
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page);
@@ -163,19 +102,9 @@ test.describe('the map-type panel', () => {
 });
 
 test.describe('a new page takes the focus', () => {
-  /** Where the focus is: the main heading (by its text), the page region, or elsewhere. */
-  const focusIn = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement;
-      const main = document.querySelector('main');
-      if (!el || !main?.contains(el)) return `outside: ${el?.tagName.toLowerCase()}`;
-      if (el === main) return 'page';
-      return `${el.tagName.toLowerCase()} ${el.textContent?.trim()}`;
-    });
-
   test('after sign-in, on the home page’s heading', async ({ page }) => {
     await signedIn(page);
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 
   test('opened by Enter on a search row, and again after going back', async ({ page }) => {
@@ -189,12 +118,12 @@ test.describe('a new page takes the focus', () => {
     await expect(page).toHaveURL(new RegExp(`/details/machine/${asset.unique_id}$`));
     await expect(page.locator('app-detail-header h1')).toHaveText(asset.machine_name);
     // In the asset page: its region while it loads, or its heading.
-    expect(['page', `h1 ${asset.machine_name}`]).toContain(await focusIn(page));
+    expect(['page', `h1 ${asset.machine_name}`]).toContain(await focusInPage(page));
 
     await page.getByTestId('mobile-menu-navigate-back').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('mobile-search-input')).toBeVisible();
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 
   test('chosen in the menu, not the menu button', async ({ page }) => {
@@ -206,6 +135,6 @@ test.describe('a new page takes the focus', () => {
     await expect(page.getByTestId('mobile-menu-item-MNU_APP_HOME')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('mobile-menu-close')).toHaveCount(0);
-    await expect.poll(() => focusIn(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
+    await expect.poll(() => focusInPage(page)).toBe(`h1 ${text('TTL_APP_HOME')}`);
   });
 });

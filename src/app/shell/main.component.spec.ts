@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RouterOutlet, Routes } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
@@ -19,6 +19,17 @@ class PageWithHeading {}
 @Component({ template: '<p>Loading</p>' })
 class PageWithoutHeading {}
 
+/** A detail page: its heading comes with its data. */
+@Component({ template: '@if (loaded()) { <h1>Device</h1> }<button>Reload</button>' })
+class PageWithLateHeading {
+  static shown?: PageWithLateHeading;
+  readonly loaded = signal(false);
+
+  constructor() {
+    PageWithLateHeading.shown = this;
+  }
+}
+
 describe('MainComponent', () => {
   let startShell: ReturnType<typeof vi.fn>;
 
@@ -37,7 +48,7 @@ describe('MainComponent', () => {
     });
   }
 
-  it('darkens the page and puts it out of reach while the menu is open, and closes the menu on a tap', async () => {
+  it('darkens the page while the menu is open, and closes the menu on a tap', async () => {
     configure();
     const ui = TestBed.inject(UiService);
     const closeMenu = vi.spyOn(ui, 'closeMenu');
@@ -49,20 +60,16 @@ describe('MainComponent', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
         '[data-testid="mobile-placeholder-close-menu"]',
       )!;
-    const page = () => (fixture.nativeElement as HTMLElement).querySelector('.main__body')!;
     expect(backdrop().classList).not.toContain('open');
-    expect(page().hasAttribute('inert')).toBe(false);
 
     ui.menuOpened();
     await fixture.whenStable();
     expect(backdrop().classList).toContain('open');
-    expect(page().hasAttribute('inert')).toBe(true);
 
     backdrop().click();
     await fixture.whenStable();
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(backdrop().classList).not.toContain('open');
-    expect(page().hasAttribute('inert')).toBe(false);
   });
 
   it('moves the focus into each new page: its main heading, else the page region', async () => {
@@ -86,4 +93,30 @@ describe('MainComponent', () => {
     expect(document.activeElement).toBe(host.querySelector('main'));
     host.remove();
   });
+
+  it.each([
+    { moved: false, focus: 'h1' },
+    { moved: true, focus: 'button' },
+  ])(
+    'hands the focus on to a heading that comes with the data (user moved it: $moved)',
+    async ({ moved, focus }) => {
+      configure([{ path: 'late', component: PageWithLateHeading }]);
+      const fixture = TestBed.createComponent(MainComponent);
+      const host = fixture.nativeElement as HTMLElement;
+      document.body.append(host);
+
+      await TestBed.inject(Router).navigateByUrl('/late');
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(host.querySelector('main'));
+      if (moved) {
+        host.querySelector('button')!.focus();
+      }
+      PageWithLateHeading.shown!.loaded.set(true);
+      await fixture.whenStable();
+      // The watch on the page answers on the next turn.
+      await Promise.resolve();
+      expect(document.activeElement).toBe(host.querySelector(focus));
+      host.remove();
+    },
+  );
 });

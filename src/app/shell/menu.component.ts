@@ -24,11 +24,7 @@ import { AppHistoryService } from '../../core/ui/app-history.service';
 import { UiService } from '../../core/ui/ui.service';
 import { DEFAULT_USER_SETTINGS } from '../../core/user/user-config';
 import { UserSandbox } from '../../core/user/user.sandbox';
-import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
-import {
-  FocusReturn,
-  PanelFocusDirective,
-} from '../../shared/controls/focus/panel-focus.directive';
+import { FocusReturn, LayerDirective } from '../../shared/controls/focus/layer.directive';
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { MenuItem, menuItems } from './menu-item';
@@ -41,9 +37,8 @@ type SettingKey = 'date_format' | 'hour_format' | 'distance_measurement_system';
   selector: 'app-menu',
   imports: [
     AsyncPipe,
-    FocusTrapDirective,
     IonRouterLinkWithHref,
-    PanelFocusDirective,
+    LayerDirective,
     RouterLink,
     RouterLinkActive,
     SimpleSelectInputComponent,
@@ -80,9 +75,9 @@ export class MenuComponent implements OnInit {
   /** The newest settings in the store, for a change made before the controls were filled. */
   private storedSettings: UserSettings = {};
 
-  // The buttons that open the two panels; both are drawn anew when a panel closes.
-  readonly menuButton: FocusReturn = () => this.barButton('mobile-menu-open');
-  readonly settingsButton: FocusReturn = () => this.barButton('mobile-menu-settings');
+  /** The bar button that opened the menu or the settings; it is drawn anew when they close. */
+  private openerId = 'mobile-menu-open';
+  readonly opener: FocusReturn = () => this.barButton(this.openerId);
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -136,12 +131,18 @@ export class MenuComponent implements OnInit {
   toggleMenuOpen(): void {
     this.menuOpen = !this.menuOpen;
     this.settingsOpen = false;
+    if (this.menuOpen) {
+      this.openerId = 'mobile-menu-open';
+    }
     this.publishOpenState();
   }
 
   toggleSettings(): void {
     this.settingsOpen = !this.settingsOpen;
     this.menuOpen = !this.menuOpen;
+    if (this.settingsOpen) {
+      this.openerId = 'mobile-menu-settings';
+    }
     this.publishOpenState();
   }
 

@@ -26,7 +26,11 @@ export interface MapMarker {
   remove(): void;
 }
 
-/** A set of markers gathered into clusters up to its `maxZoom`. */
+/**
+ * A set of markers gathered into clusters up to its `maxZoom`. Its markers and clusters are one
+ * Tab stop, however many: the arrow keys move through them and Enter presses the focused one
+ * (the online map's library does so for markers that take clicks and have a title).
+ */
 export interface MapClusterer {
   /** Event stream: a tap on one of its markers (not on a cluster, which zooms in). */
   readonly markerClick$: Observable<MarkerClickEvent>;

@@ -16,6 +16,7 @@ import {
   provideRecordingOutsideNavigation,
 } from '../outside-navigation';
 import { DetailHeaderComponent } from './detail-header.component';
+import { LAYOUT_FREE_FOCUS } from '../../shared/controls/testing/focus.testing';
 
 const stationRoad: Address = {
   latitude: 40.5,
@@ -55,6 +56,7 @@ describe('DetailHeaderComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        LAYOUT_FREE_FOCUS,
         provideTranslateService(),
         provideStore({ global: globalReducer }),
         provideRouter([]),

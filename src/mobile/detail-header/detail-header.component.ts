@@ -16,10 +16,7 @@ import { HasOneOfRightsDirective } from '../../core/access/has-one-of-rights.dir
 import { Address } from '../../core/models';
 import { NativePlatformService } from '../../core/platform/native-platform.service';
 import { encodeQueryComponent } from '../../core/util/query-string';
-import {
-  FocusReturn,
-  PanelFocusDirective,
-} from '../../shared/controls/focus/panel-focus.directive';
+import { FocusReturn, LayerDirective } from '../../shared/controls/focus/layer.directive';
 import { ClockService } from '../../core/ui/clock.service';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import {
@@ -40,8 +37,8 @@ const isSet = (id: Identifier | null | undefined): id is Identifier =>
     HasAllOfRightsDirective,
     HasOneOfRightsDirective,
     IconComponent,
+    LayerDirective,
     NgTemplateOutlet,
-    PanelFocusDirective,
     RouterLink,
     TranslatePipe,
   ],

@@ -22,6 +22,7 @@ import { NotificationService } from '../../core/ui/notification.service';
 import { provideRecordingOutsideNavigation } from '../outside-navigation';
 import { DeviceInputStatus, PossibleInputList } from '../../core/models/device-input';
 import { DeviceDetailComponent } from './device-detail.component';
+import { LAYOUT_FREE_FOCUS } from '../../shared/controls/testing/focus.testing';
 
 const device: Device = {
   imei_number: '356000000000042',
@@ -164,6 +165,7 @@ describe('DeviceDetailComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        LAYOUT_FREE_FOCUS,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
@@ -444,14 +446,14 @@ describe('DeviceDetailComponent', () => {
     });
 
     it.each(['btn-cancel-device', 'btn-close-mobile-container'])(
-      'gives the focus back to the screen when %s closes the editor',
+      'gives the focus back to the menu trigger when %s closes the editor',
       async (control) => {
         await open(['device_edit']);
         await openEditor();
         byTestId(control)?.focus();
         await tap(control);
         expect(element().querySelector('app-edit-device-settings')).toBeNull();
-        expect(document.activeElement).toBe(element());
+        expect(document.activeElement).toBe(byTestId('mobile-header-trigger'));
         await answerLoad();
       },
     );

@@ -258,9 +258,19 @@ export class DeviceDetailComponent {
     );
   }
 
-  /** The closed editor took the focused control with it: the focus would fall to the page. */
+  /**
+   * The closed editor took the focused control with it: the focus goes back to the menu trigger
+   * that opened it, else to the screen.
+   */
   private focusScreen(): void {
-    afterNextRender(() => this.element.nativeElement.focus(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        const screen = this.element.nativeElement;
+        const trigger = screen.querySelector<HTMLElement>('[data-testid="mobile-header-trigger"]');
+        (trigger ?? screen).focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private applyNoticeRule(): void {

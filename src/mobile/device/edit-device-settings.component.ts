@@ -18,6 +18,7 @@ import { ActionButtonsComponent } from '../../shared/controls/buttons/action-but
 import { SelectOption } from '../../shared/controls/select/select-option';
 import { SimpleSelectInputComponent } from '../../shared/controls/select/simple-select-input.component';
 import { ContentContainerComponent } from '../../shared/controls/containers/content-container.component';
+import { LayerDirective } from '../../shared/controls/focus/layer.directive';
 import { connectionOf, labelOf } from '../services/device-settings-readers';
 import { EditedDeviceSettings } from './device-settings-body';
 import { buildInputFilterOptions, inputFilterText } from './device-settings-merge';
@@ -34,6 +35,7 @@ const chosenFilter = (value: unknown): string | null =>
     ContentContainerComponent,
     FormsModule,
     HasOneOfRightsDirective,
+    LayerDirective,
     MatCheckbox,
     SimpleSelectInputComponent,
     TranslatePipe,
@@ -41,6 +43,8 @@ const chosenFilter = (value: unknown): string | null =>
   templateUrl: './edit-device-settings.component.html',
   styleUrl: './edit-device-settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Escape leaves the editor as Cancel does.
+  host: { '(keydown.escape)': 'cancel()' },
 })
 export class EditDeviceSettingsComponent {
   readonly deviceSettings = input<DeviceSettings | null>();

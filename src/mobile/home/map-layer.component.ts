@@ -8,8 +8,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FocusTrapDirective } from '../../shared/controls/focus/focus-trap.directive';
-import { PanelFocusDirective } from '../../shared/controls/focus/panel-focus.directive';
+import { LayerDirective } from '../../shared/controls/focus/layer.directive';
 import { IconComponent } from '../../shared/controls/icon/icon.component';
 import { MapLayerType } from '../store/mobile.state';
 
@@ -22,7 +21,7 @@ interface MapTile {
 /** The map-type panel: road map or satellite. */
 @Component({
   selector: 'app-map-layer',
-  imports: [FocusTrapDirective, IconComponent, PanelFocusDirective, TranslatePipe],
+  imports: [IconComponent, LayerDirective, TranslatePipe],
   templateUrl: './map-layer.component.html',
   styleUrl: './map-layer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,6 +20,7 @@ import { mobileReducer } from '../store/mobile.reducer';
 import { MobileState } from '../store/mobile.state';
 import { MapComponent } from './map.component';
 import { FakeClusterer, FakeMapService, FakeMapView } from './testing/fake-map.service';
+import { LAYOUT_FREE_FOCUS } from '../../shared/controls/testing/focus.testing';
 
 type Answer = Observable<LocationList<AssetLocation | DeviceLocation>>;
 interface Request {
@@ -74,6 +75,7 @@ describe('MapComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        LAYOUT_FREE_FOCUS,
         provideRouter([{ path: 'details/machine/:id', component: DetailStubComponent }]),
         provideStore(
           (withSlice

@@ -323,4 +323,70 @@ describe('OfflineClusterer', () => {
       expect(cluster.getAttribute('aria-label')).toBe(name);
     });
   });
+
+  describe('by keyboard', () => {
+    // Top left, top right (same height), then lower down: the reading order is a, b, c.
+    const places: MarkerOptions[] = [
+      { id: 'c', position: { lat: BRUSSELS.lat - 0.004, lng: BRUSSELS.lng }, icon: ICON },
+      { id: 'b', position: { lat: BRUSSELS.lat + 0.004, lng: BRUSSELS.lng + 0.003 }, icon: ICON },
+      { id: 'a', position: { lat: BRUSSELS.lat + 0.004, lng: BRUSSELS.lng - 0.003 }, icon: ICON },
+      // Drawn in the margin beyond the view's edge, not reachable.
+      { id: 'edge', position: { lat: BRUSSELS.lat, lng: BRUSSELS.lng + 0.0095 }, icon: ICON },
+    ];
+    const keyCodes: Record<string, number> = {
+      ArrowRight: 39,
+      ArrowDown: 40,
+      ArrowLeft: 37,
+      ArrowUp: 38,
+      Home: 36,
+      End: 35,
+    };
+    const focusedId = () => document.activeElement?.getAttribute('data-testid');
+    const stops = () =>
+      [...host.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')]
+        .filter((el) => el.tabIndex === 0)
+        .map((el) => el.getAttribute('data-testid'));
+    const press = (key: string) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, keyCode: keyCodes[key], bubbles: true }),
+      );
+
+    function showPlaces(): MapClusterer {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 15 });
+      const set = map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON });
+      set.setMarkers(places);
+      return set;
+    }
+
+    it('is one Tab stop, the first marker in reading order', () => {
+      showPlaces();
+      expect(one('map-marker-edge')).not.toBeNull();
+      expect(stops()).toEqual(['map-marker-a']);
+    });
+
+    it.each([
+      { keys: ['ArrowRight'], to: 'b' },
+      { keys: ['ArrowDown', 'ArrowDown'], to: 'c' },
+      { keys: ['ArrowDown', 'ArrowDown', 'ArrowRight'], to: 'a' },
+      { keys: ['ArrowLeft'], to: 'c' },
+      { keys: ['ArrowDown', 'ArrowUp'], to: 'a' },
+      { keys: ['End', 'Home'], to: 'a' },
+      { keys: ['End'], to: 'c' },
+    ])('moves by $keys to $to, and the Tab stop with it', ({ keys, to }) => {
+      showPlaces();
+      (one('map-marker-a') as HTMLElement).focus();
+      keys.forEach(press);
+      expect(focusedId()).toBe(`map-marker-${to}`);
+      expect(stops()).toEqual([`map-marker-${to}`]);
+    });
+
+    it('hands the focus to the new stop when a new list takes the focused marker away', () => {
+      const set = showPlaces();
+      (one('map-marker-a') as HTMLElement).focus();
+      press('ArrowRight');
+      set.setMarkers(places.filter((place) => place.id !== 'b'));
+      expect(focusedId()).toBe('map-marker-a');
+      expect(stops()).toEqual(['map-marker-a']);
+    });
+  });
 });

@@ -17,6 +17,7 @@ import {
   placeElement,
 } from './offline-map-host';
 import { ClusterIndex, ClusterIndexFactory, sameThreadClusterIndex } from './cluster-index';
+import { PinKeys, ReachablePin } from './pin-keys';
 import { PinStyles } from './pin-styles';
 import { ViewItem, toPoints } from './viewport-index';
 import {
@@ -89,6 +90,7 @@ export class OfflineClusterer implements MapClusterer {
   private drawn = new Map<string, Drawn>();
   private readonly drawnOf = new WeakMap<Element, Drawn>();
   private readonly pins: PinStyles;
+  private readonly keys: PinKeys;
   private readonly clusterClass: string;
   /** The view to draw, and whether an answer for one is still on its way. */
   private wanted: ViewState | null = null;
@@ -118,6 +120,13 @@ export class OfflineClusterer implements MapClusterer {
     });
     this.pins = new PinStyles(host.doc, layer);
     this.clusterClass = this.pins.clusterClassOf(options.style);
+    this.keys = new PinKeys(layer, {
+      all: () => this.reachablePins(),
+      shows: (element) => {
+        const drawn = this.drawnOf.get(element);
+        return !!drawn && element.isConnected && this.inView(drawn.item);
+      },
+    });
   }
 
   setMarkers(markers: readonly MarkerOptions[]): void {
@@ -152,6 +161,7 @@ export class OfflineClusterer implements MapClusterer {
     }
     this.stopAttaching();
     this.dropAll();
+    this.keys.destroy();
     this.destroyed = true;
     this.index.destroy();
     this.clicks.complete();
@@ -270,7 +280,25 @@ export class OfflineClusterer implements MapClusterer {
         this.cancelFrame = undefined;
         this.attachBatch();
       });
+    } else {
+      this.keys.refresh();
     }
+  }
+
+  /** The pins and clusters inside the view (not those drawn in its margin), where they stand. */
+  private reachablePins(): ReachablePin[] {
+    const view = this.host.viewState();
+    const pins: ReachablePin[] = [];
+    for (const { element, item } of this.drawn.values()) {
+      if (element.isConnected && this.inView(item, view)) {
+        pins.push({ element, x: item.pixel.x, y: item.pixel.y });
+      }
+    }
+    return pins;
+  }
+
+  private inView({ pixel: { x, y } }: ViewItem, view = this.host.viewState()): boolean {
+    return x >= 0 && y >= 0 && x <= view.width && y <= view.height;
   }
 
   private stopAttaching(): void {

@@ -13,6 +13,7 @@ type Picture = Pick<MarkerIcon, 'url' | 'width' | 'height'>;
  * element is a plain block with its picture as background (a cluster with its count as text),
  * cloned from a prepared one. It is a button to assistive technology and the keyboard (the map
  * presses it); a real button element would cost twice the style work with thousands of them.
+ * The focused one wears a white ring in a dark one, seen on either map type.
  */
 export class PinStyles {
   private readonly sheet: HTMLStyleElement;
@@ -31,7 +32,9 @@ export class PinStyles {
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       `.offline-map__pin,.${CLUSTER_CLASS}{grid-area:1/1;justify-self:start;align-self:start;` +
       'cursor:pointer;background:no-repeat 0 0/100% 100%}' +
-      `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}`;
+      `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}` +
+      `.offline-map__pin:focus-visible,.${CLUSTER_CLASS}:focus-visible{` +
+      'outline:2px solid #ffffff;box-shadow:0 0 0 5px #064a81}';
     container.classList.add('offline-map__pins');
     container.appendChild(this.sheet);
   }
@@ -113,7 +116,8 @@ export class PinStyles {
       template = this.doc.createElement('div');
       template.className = `${base} ${name}`;
       template.setAttribute('role', 'button');
-      template.tabIndex = 0;
+      // One pin at a time is the Tab stop; the arrow keys reach the others.
+      template.tabIndex = -1;
       this.templates.set(name, template);
     }
     return template.cloneNode(false) as HTMLElement;

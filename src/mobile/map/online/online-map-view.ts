@@ -121,6 +121,8 @@ class OnlineClusterer implements MapClusterer {
           },
           // Bigger clusters on top, all of them above single markers.
           zIndex: Number(libs.marker.Marker.MAX_ZINDEX) + count,
+          // The library makes a marker with a title and a click a stop of the map's markers.
+          title: options.clusterLabel?.(count) ?? String(count),
         }),
     });
   }

@@ -316,6 +316,7 @@ describe('OnlineMapService', () => {
       const set = view.createClusterer({
         style: { url: 'cluster1.svg', width: 32, height: 32, textColor: '#FFFFFF' },
         markerIcon: { url: 'marker.svg', width: 24, height: 32 },
+        clusterLabel: (count) => `${count} assets`,
       });
       expect(clustererOptions.maxZoom).toBe(12);
       expect(clustererOptions.radius).toBe(60);
@@ -325,6 +326,8 @@ describe('OnlineMapService', () => {
         latLng(1, 2) as unknown as google.maps.LatLng,
       ) as unknown as FakeMarker;
       expect(cluster.options.label).toEqual({ text: '7', color: '#FFFFFF', fontSize: '12px' });
+      // Named as on the offline map, for the keyboard's and the screen reader's sake.
+      expect(cluster.options.title).toBe('7 assets');
       expect(cluster.options.icon).toEqual(
         expect.objectContaining({ url: 'cluster1.svg', anchor: { x: 16, y: 16 } }),
       );
