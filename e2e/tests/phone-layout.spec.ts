@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { waitForHomeMap } from '../support/app';
+import { openAsset, openEditor, openRichDevice, signInAs } from '../support/details';
+import { sample, wellKnown } from '../support/fixture';
+import { tapArea } from '../support/tap-area';
+import { expect, test } from '../support/test';
+
+// The smallest phone the app is laid out for.
+const SMALL_PHONE = { width: 360, height: 640 };
+// Apple's least tappable size, in CSS px.
+const FINGER = 44;
+
+interface TapScreen {
+  screen: string;
+  /** Brings the screen up, signed out. */
+  open: (page: Page) => Promise<void>;
+  /** The controls a finger taps there, by name. */
+  controls: (page: Page) => Record<string, Locator>;
+}
+
+const openHeaderMenu = (page: Page) => page.getByTestId('mobile-header-trigger').click();
+
+const TAP_SCREENS: TapScreen[] = [
+  {
+    screen: 'sign-in form',
+    open: (page) => page.goto('/').then(() => undefined),
+    controls: (page) => ({ 'sign-in button': page.getByTestId('btn-log_in') }),
+  },
+  {
+    screen: 'home map',
+    open: async (page) => {
+      await signInAs(page);
+      await waitForHomeMap(page);
+    },
+    controls: (page) => ({
+      'assets tab': page.getByTestId('mobile-btn-asset-search'),
+      'devices tab': page.getByTestId('mobile-btn-device-search'),
+      'search field': page.getByTestId('mobile-search-input'),
+      'map-type button': page.getByTestId('mobile-btn-map-layers'),
+    }),
+  },
+  {
+    screen: 'map-type panel',
+    open: async (page) => {
+      await signInAs(page);
+      await waitForHomeMap(page);
+      await page.getByTestId('mobile-btn-map-layers').click();
+    },
+    controls: (page) => ({ 'close icon': page.getByTestId('mobile-close-layer-container') }),
+  },
+  {
+    screen: 'settings panel',
+    open: async (page) => {
+      await signInAs(page);
+      await page.getByTestId('mobile-menu-settings').click();
+    },
+    controls: (page) => ({
+      'language select': page.getByTestId('mobile-language-select'),
+      'distance select': page.getByTestId('mobile-measurement-system-select'),
+    }),
+  },
+  {
+    screen: 'asset page',
+    open: async (page) => {
+      await signInAs(page);
+      await openAsset(page, wellKnown(await sample(), 'richAsset'));
+    },
+    controls: (page) => ({
+      'map-type button': page.getByTestId('mobile-btn-show-map-layers'),
+      'menu trigger': page.getByTestId('mobile-header-trigger'),
+      'load address': page.getByTestId('mobile-load-address-button'),
+    }),
+  },
+  {
+    screen: 'asset page menu',
+    open: async (page) => {
+      await signInAs(page);
+      await openAsset(page, wellKnown(await sample(), 'richAsset'));
+      await openHeaderMenu(page);
+    },
+    controls: (page) => ({
+      'device entry': page.locator('app-detail-header [data-testid^="mobile-list-item-"]'),
+    }),
+  },
+  {
+    screen: 'device page',
+    open: (page) => openRichDevice(page).then(() => undefined),
+    controls: (page) => ({
+      'menu trigger': page.getByTestId('mobile-header-trigger'),
+      'reload status': page.getByTestId('mobile-reload-status-button'),
+    }),
+  },
+  {
+    screen: 'device page menu',
+    open: async (page) => {
+      await openRichDevice(page);
+      await openHeaderMenu(page);
+    },
+    controls: (page) => ({ 'edit entry': page.getByTestId('mobile-list-item-edit') }),
+  },
+  {
+    screen: 'banner',
+    open: async (page) => {
+      await openRichDevice(page);
+      await page.getByTestId('mobile-reload-status-button').click();
+    },
+    controls: (page) => ({ 'close icon': page.getByTestId('btn-close-notification') }),
+  },
+  {
+    screen: 'editor',
+    open: async (page) => {
+      await openRichDevice(page);
+      await openEditor(page);
+    },
+    controls: (page) => ({
+      'drop-down': page.getByTestId('mobile-connected-select-0'),
+      'check box': page.getByTestId('mobile-invert-checkbox-0'),
+      'input filter': page.getByTestId('input-filter-select'),
+      save: page.getByTestId('btn-save-device'),
+      cancel: page.getByTestId('btn-cancel-device'),
+      'close icon': page.getByTestId('btn-close-mobile-container'),
+    }),
+  },
+];
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  for (const { screen, open, controls } of TAP_SCREENS) {
+    test(`every control of the ${screen} takes a finger's tap`, async ({ page }) => {
+      await open(page);
+      for (const [name, control] of Object.entries(controls(page))) {
+        await expect(control).toBeVisible();
+        const area = await tapArea(control);
+        expect.soft(area.width, `${name}: tappable width`).toBeGreaterThanOrEqual(FINGER);
+        expect.soft(area.height, `${name}: tappable height`).toBeGreaterThanOrEqual(FINGER);
+      }
+    });
+  }
+});
