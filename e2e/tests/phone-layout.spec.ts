@@ -3,8 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { waitForHomeMap } from '../support/app';
 import { openAsset, openEditor, openRichDevice, signInAs } from '../support/details';
 import { sample, wellKnown } from '../support/fixture';
+import { phone } from '../support/phone';
 import { tapArea } from '../support/tap-area';
-import { expect, test } from '../support/test';
+import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 // The smallest phone the app is laid out for.
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -138,4 +139,108 @@ test.describe('on a small phone', () => {
       }
     });
   }
+});
+
+interface CoveredCase {
+  what: string;
+  /** Brings it up, signed out, and gives the parts that must stay in sight. */
+  open: (page: Page) => Promise<Locator[]>;
+}
+
+/** Scrolls the page so that the element shows at its bottom, as far as the page lets it. */
+const scrolledToEnd = async (element: Locator): Promise<Locator> => {
+  await element.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  return element;
+};
+
+const COVERED_CASES: CoveredCase[] = [
+  {
+    what: 'home map',
+    open: async (page) => {
+      await signInAs(page);
+      await waitForHomeMap(page);
+      return [page.getByTestId('offline-map'), page.locator('app-map .totals')];
+    },
+  },
+  {
+    what: 'map-type panel',
+    open: async (page) => {
+      await signInAs(page);
+      await waitForHomeMap(page);
+      await page.getByTestId('mobile-btn-map-layers').click();
+      return [
+        page.locator('app-map-layer .map-container'),
+        page.locator('app-map-layer .map-tile'),
+      ];
+    },
+  },
+  {
+    what: 'device page',
+    open: async (page) => {
+      await openRichDevice(page);
+      return [
+        page.locator('app-main main'),
+        await scrolledToEnd(page.locator('app-device-current-asset .current-asset__card')),
+      ];
+    },
+  },
+  {
+    what: "editor's buttons",
+    open: async (page) => {
+      await openRichDevice(page);
+      await openEditor(page);
+      return [
+        await scrolledToEnd(page.getByTestId('btn-save-device')),
+        page.getByTestId('btn-cancel-device'),
+      ];
+    },
+  },
+];
+
+test.describe('on a phone with a home bar', () => {
+  test.use({ viewport: PHONE_VIEWPORT });
+  const HOME_BAR = 34;
+
+  for (const { what, open } of COVERED_CASES) {
+    test(`the bottom menu covers nothing of the ${what}`, async ({ page }) => {
+      await phone.homeBar(page, HOME_BAR);
+      const shown = await open(page);
+      const menu = page.locator('app-main .main__menu');
+      const menuBox = await menu.boundingBox();
+      // The menu stands on the home bar.
+      expect(menuBox!.y + menuBox!.height).toBe(PHONE_VIEWPORT.height);
+      const menuButton = await page.locator('app-menu .menu__bar button').first().boundingBox();
+      expect(menuButton!.y + menuButton!.height).toBeLessThanOrEqual(
+        PHONE_VIEWPORT.height - HOME_BAR,
+      );
+      for (const part of shown) {
+        await expect(part.first()).toBeVisible();
+        const bottoms = await part.evaluateAll((els) =>
+          els.map((el) => el.getBoundingClientRect().bottom),
+        );
+        expect(Math.max(...bottoms), `bottom of ${part}`).toBeLessThanOrEqual(menuBox!.y);
+      }
+    });
+  }
+
+  test('a banner stands as far above the bottom menu as on a phone without one', async ({
+    page,
+  }) => {
+    await openRichDevice(page);
+    await page.getByTestId('mobile-reload-status-button').click();
+    const banner = page.getByTestId('notification');
+    await expect(banner).toBeVisible();
+    const gapAbove = async (homeBar: number): Promise<number> => {
+      await phone.homeBar(page, homeBar);
+      const menu = await page.locator('app-main .main__menu').boundingBox();
+      const shown = await banner.boundingBox();
+      return menu!.y - (shown!.y + shown!.height);
+    };
+    for (const menu of ['closed', 'open']) {
+      if (menu === 'open') await page.getByTestId('mobile-menu-open').click();
+      const gap = await gapAbove(0);
+      expect(gap, `menu ${menu}`).toBeGreaterThan(0);
+      expect(await gapAbove(HOME_BAR), `menu ${menu}`).toBeCloseTo(gap, 0);
+    }
+  });
 });
