@@ -244,3 +244,51 @@ test.describe('on a phone with a home bar', () => {
     }
   });
 });
+
+/**
+ * Where the logo's drawing lies across the page, from its painted pixels: the picture is drawn
+ * again into a canvas at the size and place it has on the page.
+ */
+function drawnExtent(logo: Locator): Promise<{ left: number; right: number }> {
+  return logo.evaluate(async (element) => {
+    const img = element as HTMLImageElement;
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    // Drawn whole inside its box, centred (object-fit: contain).
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const width = Math.round(img.naturalWidth * scale);
+    const height = Math.round(img.naturalHeight * scale);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    let first = width;
+    let last = -1;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4 + 3] > 24) {
+          first = Math.min(first, x);
+          last = Math.max(last, x);
+        }
+      }
+    }
+    const left = box.left + (box.width - width) / 2;
+    return { left: left + first, right: left + last + 1 };
+  });
+}
+
+test.describe('the sign-in logo', () => {
+  for (const width of [360, 390, 412]) {
+    test(`shows its drawing on the form's centre line at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/');
+      const form = await page.locator('kor-auth .auth__form').boundingBox();
+      const drawing = await drawnExtent(page.locator('kor-auth .login-logo'));
+      const formCentre = form!.x + form!.width / 2;
+      expect(drawing.right - drawing.left).toBeGreaterThan(100);
+      expect(Math.abs((drawing.left + drawing.right) / 2 - formCentre)).toBeLessThanOrEqual(1);
+    });
+  }
+});
