@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { waitForHomeMap } from '../support/app';
+import { offlineMap, offset, waitForHomeMap, waitForLoads, type Position } from '../support/app';
 import { openAsset, openEditor, openRichDevice, signInAs } from '../support/details';
-import { sample, wellKnown } from '../support/fixture';
+import { bendNext, sample, signIn, wellKnown } from '../support/fixture';
 import { phone } from '../support/phone';
 import { tapArea } from '../support/tap-area';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
@@ -291,4 +291,114 @@ test.describe('the sign-in logo', () => {
       expect(Math.abs((drawing.left + drawing.right) / 2 - formCentre)).toBeLessThanOrEqual(1);
     });
   }
+});
+
+/** A location answer's entries: `count` assets gathered within 40 m of `at`. */
+function assetsAround(at: Position, count: number, prefix: string) {
+  return Array.from({ length: count }, (_, i) => {
+    const p = offset(at, (i % 20) * 2, i * 137.5);
+    return {
+      asset_id: `${prefix}-${i}`,
+      asset_name: `${prefix} ${i}`,
+      latitude: p.latitude,
+      longitude: p.longitude,
+    };
+  });
+}
+
+/** Every map load is answered with these assets. */
+async function answerLoadsWith(locations: ReturnType<typeof assetsAround>): Promise<void> {
+  await bendNext({
+    method: 'GET',
+    path: '/api/machines/location',
+    times: 0,
+    answer: { locations },
+  });
+}
+
+/**
+ * For each cluster on the map, its count and the corners of the count's text that lie off the
+ * solid part of its picture (the picture drawn again into a canvas at the cluster's size).
+ */
+function countsOffTheirDisc(page: Page) {
+  return page.getByTestId('map-cluster').evaluateAll(async (clusters) =>
+    Promise.all(
+      clusters.map(async (cluster) => {
+        const box = cluster.getBoundingClientRect();
+        const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(cluster).backgroundImage)?.[1];
+        const picture = new Image();
+        picture.src = url ?? '';
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(box.width);
+        canvas.height = Math.round(box.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+        const range = document.createRange();
+        range.selectNodeContents(cluster);
+        const text = range.getBoundingClientRect();
+        const corners = [
+          [text.left, text.top],
+          [text.right, text.top],
+          [text.left, text.bottom],
+          [text.right, text.bottom],
+        ];
+        const off = corners.filter(([x, y]) => {
+          const px = Math.min(canvas.width - 1, Math.max(0, Math.floor(x - box.left)));
+          const py = Math.min(canvas.height - 1, Math.max(0, Math.floor(y - box.top)));
+          return context.getImageData(px, py, 1, 1).data[3] < 200;
+        });
+        return { count: cluster.textContent?.trim() ?? '', off: off.length };
+      }),
+    ),
+  );
+}
+
+test.describe("the home map's markers", () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  test('a cluster of up to four digits shows its count inside its disc', async ({ page }) => {
+    const { centre } = await sample();
+    const sizes = [7, 42, 105, 1234];
+    const bearings = [0, 90, 180, 270];
+    await answerLoadsWith(
+      sizes.flatMap((size, i) => assetsAround(offset(centre, 2500, bearings[i]), size, `g${size}`)),
+    );
+    await signInAs(page);
+    await waitForHomeMap(page);
+    await offlineMap.moveTo(page, centre);
+    await offlineMap.zoom(page, 12);
+    await expect
+      .poll(async () => (await page.getByTestId('map-cluster').allInnerTexts()).sort())
+      .toEqual(sizes.map(String).sort());
+    const shown = await countsOffTheirDisc(page);
+    expect(shown.filter((cluster) => cluster.off > 0)).toEqual([]);
+  });
+
+  test("the phone's position shows above an asset's pin standing on it", async ({
+    page,
+    context,
+  }) => {
+    const { centre } = await sample();
+    await phone.grantPosition(context, centre);
+    await answerLoadsWith(assetsAround(centre, 1, 'here'));
+    await signIn(page);
+    const me = page.getByTestId('map-marker-my-position');
+    await expect(me).toBeVisible();
+    await waitForLoads(2);
+    await expect(page.getByTestId('map-marker-here-0')).toBeVisible();
+    const covered = await me.evaluate((marker) => {
+      const box = marker.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const points = [
+        [x, y],
+        [x, y - 8],
+        [x - 8, y],
+        [x + 8, y],
+        [x, y + 8],
+      ];
+      return points.filter(([px, py]) => !marker.contains(document.elementFromPoint(px, py)));
+    });
+    expect(covered).toEqual([]);
+  });
 });

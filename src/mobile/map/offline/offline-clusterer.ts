@@ -1,5 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
+import { clusterCountSize } from '../cluster-count-size';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
 import { isValidPosition } from '../map-geometry';
 import { MapClusterer } from '../../../core/map/map.service';
@@ -364,7 +365,9 @@ export class OfflineClusterer implements MapClusterer {
     let element: HTMLElement | undefined;
     if (!marker) {
       element = this.clusterPool.pop() ?? this.createClusterElement();
-      element.textContent = item.kind === 'cluster' ? String(item.count) : '';
+      const count = item.kind === 'cluster' ? item.count : 0;
+      element.textContent = count ? String(count) : '';
+      element.style.fontSize = clusterCountSize(this.options.style, count);
     } else {
       element = this.markerPool.get(picture)?.pop();
       if (element) {

@@ -101,10 +101,14 @@ export class OfflineMapView implements MapView {
       touchAction: 'none',
       userSelect: 'none',
       cursor: 'grab',
+      // The layers' stacking below stays within the map.
+      isolation: 'isolate',
     });
-    // Later layers paint and take taps above earlier ones: the markers standing alone (the
-    // phone's position) lie under the clustered ones, so no cluster's count is ever covered.
+    // The markers standing alone (the phone's position) paint and take taps above the
+    // clustered ones (the assets' pins), and under the clusters (pin-styles), so that no
+    // cluster's count is ever covered.
     this.markerLayer = this.createLayer('offline-map__markers');
+    this.markerLayer.style.zIndex = '1';
     this.clusterLayer = this.createLayer('offline-map__clusters');
     this.popupLayer = this.createLayer('offline-map__popup');
     if (options.zoomControl) {

@@ -1,4 +1,5 @@
 import { ClusterStyle, MarkerIcon } from '../../../core/map/map.types';
+import { DEFAULT_CLUSTER_TEXT_SIZE } from '../cluster-count-size';
 import { DOT_ICON } from './offline-map-host';
 
 const BASE_CLASS = 'offline-map__marker offline-map__pin';
@@ -26,12 +27,13 @@ export class PinStyles {
     this.sheet = doc.createElement('style');
     // Pins and clusters are stacked in one grid cell and placed by their margins: unpositioned
     // boxes without transforms paint together, where positioned ones would each be a layer.
-    // Clusters come later in the grid's order, so they paint and take taps above the pins.
+    // The few clusters stack above the pins and the markers standing alone (offline-map-view),
+    // so they paint and take taps above both.
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       `.offline-map__pin,.${CLUSTER_CLASS}{grid-area:1/1;justify-self:start;align-self:start;` +
       'cursor:pointer;background:no-repeat 0 0/100% 100%}' +
-      `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}`;
+      `.${CLUSTER_CLASS}{z-index:2;text-align:center;font-weight:bold;white-space:nowrap}`;
     container.classList.add('offline-map__pins');
     container.appendChild(this.sheet);
   }
@@ -85,7 +87,7 @@ export class PinStyles {
     probe.height = px(style.height);
     probe.lineHeight = px(style.height);
     probe.color = style.textColor;
-    probe.fontSize = style.textSize ?? '12px';
+    probe.fontSize = style.textSize ?? DEFAULT_CLUSTER_TEXT_SIZE;
     probe.backgroundImage = cssUrl(url);
     return `.${CLUSTER_CLASS}.${name}{${probe.cssText}}`;
   }
