@@ -402,3 +402,51 @@ test.describe("the home map's markers", () => {
     expect(covered).toEqual([]);
   });
 });
+
+/** The words of the table's header cells that the page sets over more than one line. */
+function wordsSplitIn(table: Locator): Promise<string[]> {
+  return table.locator('th').evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const split: string[] = [];
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const words = node.textContent ?? '';
+        for (const match of words.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+      return split;
+    }),
+  );
+}
+
+/** How far the page itself is wider than the screen; a wide table scrolls in its own box. */
+const pageOverflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+test.describe('the input tables on a small phone', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  for (const language of ['English', 'German', 'French', 'Swedish', 'Italian']) {
+    test(`keep every header word whole in ${language}`, async ({ page }) => {
+      await openRichDevice(page);
+      await page.getByTestId('mobile-menu-settings').click();
+      await page.getByTestId('mobile-language-select').selectOption({ label: language });
+      await page.getByTestId('mobile-menu-close').click();
+
+      const table = page.locator('app-device-settings table');
+      await expect(table.locator('th').nth(1)).not.toHaveText('');
+      expect.soft(await wordsSplitIn(table), 'device table').toEqual([]);
+      expect.soft(await pageOverflow(page)).toBeLessThanOrEqual(0);
+
+      await openEditor(page);
+      const editor = page.locator('app-edit-device-settings table');
+      expect.soft(await wordsSplitIn(editor), 'editor').toEqual([]);
+      expect.soft(await pageOverflow(page)).toBeLessThanOrEqual(0);
+    });
+  }
+});
