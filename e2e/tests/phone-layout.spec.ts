@@ -22,6 +22,33 @@ interface TapScreen {
 
 const openHeaderMenu = (page: Page) => page.getByTestId('mobile-header-trigger').click();
 
+async function openHomeMap(page: Page): Promise<void> {
+  await signInAs(page);
+  await waitForHomeMap(page);
+}
+
+async function openMapTypePanel(page: Page): Promise<void> {
+  await openHomeMap(page);
+  await page.getByTestId('mobile-btn-map-layers').click();
+}
+
+async function openRichAsset(page: Page): Promise<void> {
+  await signInAs(page);
+  await openAsset(page, wellKnown(await sample(), 'richAsset'));
+}
+
+async function openDeviceEditor(page: Page): Promise<void> {
+  await openRichDevice(page);
+  await openEditor(page);
+}
+
+/** The device page's reload shows a banner. */
+async function showBanner(page: Page): Promise<void> {
+  await openRichDevice(page);
+  await page.getByTestId('mobile-reload-status-button').click();
+  await expect(page.getByTestId('notification')).toBeVisible();
+}
+
 const TAP_SCREENS: TapScreen[] = [
   {
     screen: 'sign-in form',
@@ -30,10 +57,7 @@ const TAP_SCREENS: TapScreen[] = [
   },
   {
     screen: 'home map',
-    open: async (page) => {
-      await signInAs(page);
-      await waitForHomeMap(page);
-    },
+    open: openHomeMap,
     controls: (page) => ({
       'assets tab': page.getByTestId('mobile-btn-asset-search'),
       'devices tab': page.getByTestId('mobile-btn-device-search'),
@@ -43,11 +67,7 @@ const TAP_SCREENS: TapScreen[] = [
   },
   {
     screen: 'map-type panel',
-    open: async (page) => {
-      await signInAs(page);
-      await waitForHomeMap(page);
-      await page.getByTestId('mobile-btn-map-layers').click();
-    },
+    open: openMapTypePanel,
     controls: (page) => ({ 'close icon': page.getByTestId('mobile-close-layer-container') }),
   },
   {
@@ -63,10 +83,7 @@ const TAP_SCREENS: TapScreen[] = [
   },
   {
     screen: 'asset page',
-    open: async (page) => {
-      await signInAs(page);
-      await openAsset(page, wellKnown(await sample(), 'richAsset'));
-    },
+    open: openRichAsset,
     controls: (page) => ({
       'map-type button': page.getByTestId('mobile-btn-show-map-layers'),
       'menu trigger': page.getByTestId('mobile-header-trigger'),
@@ -76,8 +93,7 @@ const TAP_SCREENS: TapScreen[] = [
   {
     screen: 'asset page menu',
     open: async (page) => {
-      await signInAs(page);
-      await openAsset(page, wellKnown(await sample(), 'richAsset'));
+      await openRichAsset(page);
       await openHeaderMenu(page);
     },
     controls: (page) => ({
@@ -102,18 +118,12 @@ const TAP_SCREENS: TapScreen[] = [
   },
   {
     screen: 'banner',
-    open: async (page) => {
-      await openRichDevice(page);
-      await page.getByTestId('mobile-reload-status-button').click();
-    },
+    open: showBanner,
     controls: (page) => ({ 'close icon': page.getByTestId('btn-close-notification') }),
   },
   {
     screen: 'editor',
-    open: async (page) => {
-      await openRichDevice(page);
-      await openEditor(page);
-    },
+    open: openDeviceEditor,
     controls: (page) => ({
       'drop-down': page.getByTestId('mobile-connected-select-0'),
       'check box': page.getByTestId('mobile-invert-checkbox-0'),
@@ -157,17 +167,14 @@ const COVERED_CASES: CoveredCase[] = [
   {
     what: 'home map',
     open: async (page) => {
-      await signInAs(page);
-      await waitForHomeMap(page);
+      await openHomeMap(page);
       return [page.getByTestId('offline-map'), page.locator('app-map .totals')];
     },
   },
   {
     what: 'map-type panel',
     open: async (page) => {
-      await signInAs(page);
-      await waitForHomeMap(page);
-      await page.getByTestId('mobile-btn-map-layers').click();
+      await openMapTypePanel(page);
       return [
         page.locator('app-map-layer .map-container'),
         page.locator('app-map-layer .map-tile'),
@@ -187,8 +194,7 @@ const COVERED_CASES: CoveredCase[] = [
   {
     what: "editor's buttons",
     open: async (page) => {
-      await openRichDevice(page);
-      await openEditor(page);
+      await openDeviceEditor(page);
       return [
         await scrolledToEnd(page.getByTestId('btn-save-device')),
         page.getByTestId('btn-cancel-device'),
@@ -226,10 +232,8 @@ test.describe('on a phone with a home bar', () => {
   test('a banner stands as far above the bottom menu as on a phone without one', async ({
     page,
   }) => {
-    await openRichDevice(page);
-    await page.getByTestId('mobile-reload-status-button').click();
+    await showBanner(page);
     const banner = page.getByTestId('notification');
-    await expect(banner).toBeVisible();
     const gapAbove = async (homeBar: number): Promise<number> => {
       await phone.homeBar(page, homeBar);
       const menu = await page.locator('app-main .main__menu').boundingBox();
