@@ -172,6 +172,14 @@ const COVERED_CASES: CoveredCase[] = [
     },
   },
   {
+    what: 'search results',
+    open: async (page) => {
+      await openHomeMap(page);
+      await page.getByTestId('mobile-search-input').fill('Wheel');
+      return [page.getByTestId('mobile-search-results')];
+    },
+  },
+  {
     what: 'map-type panel',
     open: async (page) => {
       await openMapTypePanel(page);
