@@ -112,12 +112,15 @@ export class OfflineClusterer implements MapClusterer {
     private readonly options: ClustererOptions,
     private readonly onDestroy: (clusterer: OfflineClusterer) => void,
     indexFactory: ClusterIndexFactory = sameThreadClusterIndex,
+    // The clusters' own layer, moved with the markers' one, for a view that stacks them apart.
+    private readonly clusterLayer: HTMLElement = layer,
   ) {
     this.index = indexFactory({
       maxZoom: options.maxZoom ?? CLUSTER_MAX_ZOOM,
       radius: options.radius ?? CLUSTER_RADIUS,
     });
     this.pins = new PinStyles(host.doc, layer);
+    this.pins.addContainer(clusterLayer);
     this.clusterClass = this.pins.clusterClassOf(options.style);
   }
 
@@ -246,8 +249,9 @@ export class OfflineClusterer implements MapClusterer {
   private attachBatch(): void {
     const batch = this.pending.splice(0, ATTACH_PER_FRAME);
     const shift = this.pendingShift;
-    // New elements go in with one insertion.
-    const fragment = this.host.doc.createDocumentFragment();
+    // New elements go in with one insertion per layer.
+    const markers = this.host.doc.createDocumentFragment();
+    const clusters = this.host.doc.createDocumentFragment();
     for (const entry of batch) {
       let drawn: Drawn;
       if ('drawn' in entry) {
@@ -261,10 +265,13 @@ export class OfflineClusterer implements MapClusterer {
         this.drawnOf.set(drawn.element, drawn);
         this.drawn.set(entry.key, drawn);
       }
-      fragment.appendChild(drawn.element);
+      (drawn.marker ? markers : clusters).appendChild(drawn.element);
     }
-    if (fragment.firstChild) {
-      this.layer.appendChild(fragment);
+    if (markers.firstChild) {
+      this.layer.appendChild(markers);
+    }
+    if (clusters.firstChild) {
+      this.clusterLayer.appendChild(clusters);
     }
     if (this.pending.length > 0) {
       this.cancelFrame = this.nextFrame(() => {
@@ -318,7 +325,11 @@ export class OfflineClusterer implements MapClusterer {
       dx = 0;
       dy = 0;
     }
-    this.layerTransform = placeElement(this.layer, -dx, -dy, this.layerTransform);
+    const previous = this.layerTransform;
+    this.layerTransform = placeElement(this.layer, -dx, -dy, previous);
+    if (this.clusterLayer !== this.layer) {
+      placeElement(this.clusterLayer, -dx, -dy, previous);
+    }
     return { x: dx, y: dy };
   }
 

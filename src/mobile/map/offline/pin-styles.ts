@@ -25,17 +25,22 @@ export class PinStyles {
     container: HTMLElement,
   ) {
     this.sheet = doc.createElement('style');
-    // Pins and clusters are stacked in one grid cell and placed by their margins: unpositioned
-    // boxes without transforms paint together, where positioned ones would each be a layer.
-    // The few clusters stack above the pins and the markers standing alone (offline-map-view),
-    // so they paint and take taps above both.
+    // Pins and clusters are stacked in one grid cell of their layer and placed by their
+    // margins: unpositioned boxes without transforms paint together, where positioned ones
+    // would each be a layer. Clusters come later in the grid's order, so that in a shared
+    // layer they paint and take taps above the pins.
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       `.offline-map__pin,.${CLUSTER_CLASS}{grid-area:1/1;justify-self:start;align-self:start;` +
       'cursor:pointer;background:no-repeat 0 0/100% 100%}' +
-      `.${CLUSTER_CLASS}{z-index:2;text-align:center;font-weight:bold;white-space:nowrap}`;
-    container.classList.add('offline-map__pins');
+      `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}`;
+    this.addContainer(container);
     container.appendChild(this.sheet);
+  }
+
+  /** Lays out another layer's pins and clusters as the first one's. */
+  addContainer(container: HTMLElement): void {
+    container.classList.add('offline-map__pins');
   }
 
   /** The class that draws this picture (a plain dot without one); made on first use. */
