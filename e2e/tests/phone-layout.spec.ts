@@ -232,7 +232,8 @@ test.describe('on a phone with a home bar', () => {
         const bottoms = await part.evaluateAll((els) =>
           els.map((el) => el.getBoundingClientRect().bottom),
         );
-        expect(Math.max(...bottoms), `bottom of ${part}`).toBeLessThanOrEqual(menuBox!.y);
+        // Less than a pixel over is the page's scroll offset rounded to whole pixels.
+        expect(Math.max(...bottoms), `bottom of ${part}`).toBeLessThan(menuBox!.y + 1);
       }
     });
   }
@@ -415,7 +416,10 @@ test.describe("the home map's markers", () => {
   });
 });
 
-/** The words of the table's header cells that the page sets over more than one line. */
+/**
+ * The words of up to 12 letters in the table's header cells that the page sets over more than
+ * one line; a longer word may break where its text marks a hyphen.
+ */
 function wordsSplitIn(table: Locator): Promise<string[]> {
   return table.locator('th').evaluateAll((cells) =>
     cells.flatMap((cell) => {
@@ -428,7 +432,8 @@ function wordsSplitIn(table: Locator): Promise<string[]> {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-          if (lines.size > 1) split.push(match[0]);
+          const word = match[0].replace(/\u00ad/g, '');
+          if (lines.size > 1 && word.length <= 12) split.push(word);
         }
       }
       return split;
