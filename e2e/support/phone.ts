@@ -40,4 +40,12 @@ export const phone = {
       () => (window as unknown as { __positionReports?: number }).__positionReports ?? 0,
     );
   },
+  /**
+   * Gives the page the bottom safe area of a phone with a home bar (34 px on an iPhone), as
+   * the browser's DevTools protocol lets a test do.
+   */
+  async homeBar(page: Page, height: number): Promise<void> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: height } });
+  },
 };

@@ -388,5 +388,25 @@ describe('OfflineClusterer', () => {
       expect(focusedId()).toBe('map-marker-a');
       expect(stops()).toEqual(['map-marker-a']);
     });
+
+    it('takes in the clusters, drawn in a layer of their own, as one stop with the markers', () => {
+      map = new OfflineMapView(host, { center: BRUSSELS, zoom: 12 });
+      map.createClusterer({ style: CLUSTER_STYLE, markerIcon: ICON }).setMarkers([
+        { id: 'p', position: { lat: BRUSSELS.lat + 0.03, lng: BRUSSELS.lng }, icon: ICON },
+        { id: 'q', position: { lat: BRUSSELS.lat + 0.03, lng: BRUSSELS.lng + 0.0002 }, icon: ICON },
+        { id: 'low', position: { lat: BRUSSELS.lat - 0.03, lng: BRUSSELS.lng }, icon: ICON },
+      ]);
+      const allStops = () =>
+        [...host.querySelectorAll<HTMLElement>('[data-testid^="map-"]')]
+          .filter((el) => el.tabIndex === 0)
+          .map((el) => el.getAttribute('data-testid'));
+      expect(allStops()).toEqual(['map-cluster']);
+      (one('map-cluster') as HTMLElement).focus();
+      press('ArrowDown');
+      expect(focusedId()).toBe('map-marker-low');
+      press('ArrowUp');
+      expect(focusedId()).toBe('map-cluster');
+      expect(allStops()).toEqual(['map-cluster']);
+    });
   });
 });

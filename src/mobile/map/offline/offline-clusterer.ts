@@ -1,5 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
+import { clusterCountSize } from '../cluster-count-size';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
 import { isValidPosition } from '../map-geometry';
 import { MapClusterer } from '../../../core/map/map.service';
@@ -113,14 +114,17 @@ export class OfflineClusterer implements MapClusterer {
     private readonly options: ClustererOptions,
     private readonly onDestroy: (clusterer: OfflineClusterer) => void,
     indexFactory: ClusterIndexFactory = sameThreadClusterIndex,
+    // The clusters' own layer, moved with the markers' one, for a view that stacks them apart.
+    private readonly clusterLayer: HTMLElement = layer,
   ) {
     this.index = indexFactory({
       maxZoom: options.maxZoom ?? CLUSTER_MAX_ZOOM,
       radius: options.radius ?? CLUSTER_RADIUS,
     });
     this.pins = new PinStyles(host.doc, layer);
+    this.pins.addContainer(clusterLayer);
     this.clusterClass = this.pins.clusterClassOf(options.style);
-    this.keys = new PinKeys(layer, {
+    this.keys = new PinKeys([layer, clusterLayer], {
       all: () => this.reachablePins(),
       shows: (element) => {
         const drawn = this.drawnOf.get(element);
@@ -255,8 +259,9 @@ export class OfflineClusterer implements MapClusterer {
   private attachBatch(): void {
     const batch = this.pending.splice(0, ATTACH_PER_FRAME);
     const shift = this.pendingShift;
-    // New elements go in with one insertion.
-    const fragment = this.host.doc.createDocumentFragment();
+    // New elements go in with one insertion per layer.
+    const markers = this.host.doc.createDocumentFragment();
+    const clusters = this.host.doc.createDocumentFragment();
     for (const entry of batch) {
       let drawn: Drawn;
       if ('drawn' in entry) {
@@ -270,10 +275,13 @@ export class OfflineClusterer implements MapClusterer {
         this.drawnOf.set(drawn.element, drawn);
         this.drawn.set(entry.key, drawn);
       }
-      fragment.appendChild(drawn.element);
+      (drawn.marker ? markers : clusters).appendChild(drawn.element);
     }
-    if (fragment.firstChild) {
-      this.layer.appendChild(fragment);
+    if (markers.firstChild) {
+      this.layer.appendChild(markers);
+    }
+    if (clusters.firstChild) {
+      this.clusterLayer.appendChild(clusters);
     }
     if (this.pending.length > 0) {
       this.cancelFrame = this.nextFrame(() => {
@@ -345,7 +353,11 @@ export class OfflineClusterer implements MapClusterer {
       dx = 0;
       dy = 0;
     }
-    this.layerTransform = placeElement(this.layer, -dx, -dy, this.layerTransform);
+    const previous = this.layerTransform;
+    this.layerTransform = placeElement(this.layer, -dx, -dy, previous);
+    if (this.clusterLayer !== this.layer) {
+      placeElement(this.clusterLayer, -dx, -dy, previous);
+    }
     return { x: dx, y: dy };
   }
 
@@ -392,7 +404,9 @@ export class OfflineClusterer implements MapClusterer {
     let element: HTMLElement | undefined;
     if (!marker) {
       element = this.clusterPool.pop() ?? this.createClusterElement();
-      element.textContent = item.kind === 'cluster' ? String(item.count) : '';
+      const count = item.kind === 'cluster' ? item.count : 0;
+      element.textContent = count ? String(count) : '';
+      element.style.fontSize = clusterCountSize(this.options.style, count);
     } else {
       element = this.markerPool.get(picture)?.pop();
       if (element) {

@@ -58,8 +58,9 @@ export class OfflineMapView implements MapView {
 
   readonly root: HTMLDivElement;
   private readonly doc: Document;
-  private readonly clusterLayer: HTMLDivElement;
+  private readonly pinLayer: HTMLDivElement;
   private readonly markerLayer: HTMLDivElement;
+  private readonly clusterLayer: HTMLDivElement;
   private readonly popupLayer: HTMLDivElement;
   private readonly host: OfflineMapHost;
   private readonly gestures: OfflineMapGestures;
@@ -101,11 +102,17 @@ export class OfflineMapView implements MapView {
       touchAction: 'none',
       userSelect: 'none',
       cursor: 'grab',
+      // The layers' stacking below stays within the map.
+      isolation: 'isolate',
     });
-    // Later layers paint and take taps above earlier ones: the markers standing alone (the
-    // phone's position) lie under the clustered ones, so no cluster's count is ever covered.
+    // Each layer paints and takes taps above the one before: the clustered markers (the assets'
+    // pins), the markers standing alone (the phone's position), then the clusters, so that no
+    // marker covers the phone's position or a cluster's count.
+    this.pinLayer = this.createLayer('offline-map__pins-layer');
     this.markerLayer = this.createLayer('offline-map__markers');
+    this.markerLayer.style.zIndex = '1';
     this.clusterLayer = this.createLayer('offline-map__clusters');
+    this.clusterLayer.style.zIndex = '2';
     this.popupLayer = this.createLayer('offline-map__popup');
     if (options.zoomControl) {
       this.root.appendChild(this.createZoomControl());
@@ -198,18 +205,23 @@ export class OfflineMapView implements MapView {
   }
 
   createClusterer(options: ClustererOptions): MapClusterer {
-    const layer = this.doc.createElement('div');
-    Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
-    this.clusterLayer.appendChild(layer);
+    const [pins, clusters] = [this.pinLayer, this.clusterLayer].map((group) => {
+      const layer = this.doc.createElement('div');
+      Object.assign(layer.style, { position: 'absolute', left: '0', top: '0' });
+      group.appendChild(layer);
+      return layer;
+    });
     const clusterer = new OfflineClusterer(
       this.host,
-      layer,
+      pins,
       options,
       (c) => {
         this.clusterers.delete(c);
-        layer.remove();
+        pins.remove();
+        clusters.remove();
       },
       this.clusterIndex,
+      clusters,
     );
     this.clusterers.add(clusterer);
     return clusterer;

@@ -29,7 +29,7 @@ const MOVES = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home'
 const readingOrder = (a: ReachablePin, b: ReachablePin): number => a.y - b.y || a.x - b.x;
 
 /**
- * The pins of a layer are one Tab stop, however many there are: Tab reaches the pin moved to
+ * The pins of a map's layers (the clusters may stand in a layer of their own) are one Tab stop, however many there are: Tab reaches the pin moved to
  * last (else the first in reading order), the arrow keys move through the others in reading
  * order, Home and End go to the first and the last. A redraw that takes the focused pin away
  * hands the focus to the new stop, so the keyboard stays on the map after a cluster opens.
@@ -40,7 +40,7 @@ export class PinKeys {
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
-    private readonly layer: HTMLElement,
+    private readonly layers: readonly HTMLElement[],
     private readonly reachable: ReachablePins,
   ) {
     this.listen('keydown', (event) => this.onKey(event as KeyboardEvent));
@@ -53,7 +53,8 @@ export class PinKeys {
       // A pin taken off the map loses the focus too; only a real move elsewhere counts.
       queueMicrotask(() => {
         if (left.isConnected) {
-          this.focused = this.layer.contains(left.ownerDocument.activeElement);
+          const active = left.ownerDocument.activeElement;
+          this.focused = this.layers.some((layer) => layer.contains(active));
         }
       });
     });
@@ -61,7 +62,7 @@ export class PinKeys {
 
   /** After a draw: the stop stays on its pin while that is shown, else goes to the first. */
   refresh(): void {
-    const doc = this.layer.ownerDocument;
+    const doc = this.layers[0].ownerDocument;
     if (this.stop && !this.reachable.shows(this.stop)) {
       this.stop.tabIndex = -1;
       this.stop = null;
@@ -99,7 +100,7 @@ export class PinKeys {
   }
 
   private moveStop(element: HTMLElement): void {
-    if (element === this.stop || element.parentElement !== this.layer) {
+    if (element === this.stop || !this.layers.some((layer) => element.parentElement === layer)) {
       return;
     }
     if (this.stop) {
@@ -110,7 +111,9 @@ export class PinKeys {
   }
 
   private listen(type: string, handler: (event: Event) => void): void {
-    this.layer.addEventListener(type, handler);
-    this.cleanups.push(() => this.layer.removeEventListener(type, handler));
+    for (const layer of new Set(this.layers)) {
+      layer.addEventListener(type, handler);
+      this.cleanups.push(() => layer.removeEventListener(type, handler));
+    }
   }
 }

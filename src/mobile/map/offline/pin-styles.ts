@@ -1,4 +1,5 @@
 import { ClusterStyle, MarkerIcon } from '../../../core/map/map.types';
+import { DEFAULT_CLUSTER_TEXT_SIZE } from '../cluster-count-size';
 import { DOT_ICON } from './offline-map-host';
 
 const BASE_CLASS = 'offline-map__marker offline-map__pin';
@@ -25,9 +26,10 @@ export class PinStyles {
     container: HTMLElement,
   ) {
     this.sheet = doc.createElement('style');
-    // Pins and clusters are stacked in one grid cell and placed by their margins: unpositioned
-    // boxes without transforms paint together, where positioned ones would each be a layer.
-    // Clusters come later in the grid's order, so they paint and take taps above the pins.
+    // Pins and clusters are stacked in one grid cell of their layer and placed by their
+    // margins: unpositioned boxes without transforms paint together, where positioned ones
+    // would each be a layer. Clusters come later in the grid's order, so that in a shared
+    // layer they paint and take taps above the pins.
     this.sheet.textContent =
       '.offline-map__pins{display:grid;grid-template:0px/0px}' +
       `.offline-map__pin,.${CLUSTER_CLASS}{grid-area:1/1;justify-self:start;align-self:start;` +
@@ -35,8 +37,13 @@ export class PinStyles {
       `.${CLUSTER_CLASS}{order:1;text-align:center;font-weight:bold;white-space:nowrap}` +
       `.offline-map__pin:focus-visible,.${CLUSTER_CLASS}:focus-visible{` +
       'outline:2px solid #ffffff;box-shadow:0 0 0 5px #064a81}';
-    container.classList.add('offline-map__pins');
+    this.addContainer(container);
     container.appendChild(this.sheet);
+  }
+
+  /** Lays out another layer's pins and clusters as the first one's. */
+  addContainer(container: HTMLElement): void {
+    container.classList.add('offline-map__pins');
   }
 
   /** The class that draws this picture (a plain dot without one); made on first use. */
@@ -88,7 +95,7 @@ export class PinStyles {
     probe.height = px(style.height);
     probe.lineHeight = px(style.height);
     probe.color = style.textColor;
-    probe.fontSize = style.textSize ?? '12px';
+    probe.fontSize = style.textSize ?? DEFAULT_CLUSTER_TEXT_SIZE;
     probe.backgroundImage = cssUrl(url);
     return `.${CLUSTER_CLASS}.${name}{${probe.cssText}}`;
   }

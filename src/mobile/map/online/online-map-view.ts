@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { Observable, Subject } from 'rxjs';
 
+import { clusterCountSize } from '../cluster-count-size';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../cluster-settings';
 import { isValidPosition } from '../map-geometry';
 import { MapClusterer, MapMarker, MapView } from '../../../core/map/map.service';
@@ -117,7 +118,7 @@ class OnlineClusterer implements MapClusterer {
           label: {
             text: String(count),
             color: style.textColor,
-            fontSize: style.textSize ?? '12px',
+            fontSize: clusterCountSize(style, count),
           },
           // Bigger clusters on top, all of them above single markers.
           zIndex: Number(libs.marker.Marker.MAX_ZINDEX) + count,
@@ -297,6 +298,9 @@ export class OnlineMapView implements MapView {
       icon: options.icon ? toIcon(this.libs, options.icon) : undefined,
       title: options.title,
       draggable: false,
+      // Above the clustered markers (the phone's position over the assets' pins), below the
+      // clusters.
+      zIndex: Number(this.libs.marker.Marker.MAX_ZINDEX),
     });
     const handle = new OnlineMarker(marker, options, (m) => this.markers.delete(m));
     this.markers.add(handle);

@@ -354,6 +354,30 @@ describe('OnlineMapService', () => {
       expect(taps).toHaveLength(1);
     });
 
+    it('stacks the phone position over the pins and the clusters over both, their counts sized to fit', async () => {
+      const service = setUp();
+      await service.load();
+      const view = service.createMap(document.createElement('div'), options);
+      view.addMarker({ id: 'me', position: { lat: 1, lng: 2 } });
+      const set = view.createClusterer({
+        style: { url: 'cluster1.svg', width: 32, height: 32, textColor: '#FFFFFF' },
+      });
+      set.setMarkers([{ id: 'a', position: { lat: 1, lng: 2 } }]);
+      const [alone] = FakeMarker.created;
+      const [[pin]] = clusterer.addMarkers.mock.calls.at(-1) as [FakeMarker[]];
+      const cluster = (count: number) =>
+        clustererOptions.render(
+          count,
+          latLng(1, 2) as unknown as google.maps.LatLng,
+        ) as unknown as FakeMarker;
+
+      // The library draws a marker without a stack level by its latitude, below MAX_ZINDEX.
+      expect(pin.options.zIndex).toBeUndefined();
+      expect(alone.options.zIndex).toBe(FakeMarker.MAX_ZINDEX);
+      expect(cluster(2).options.zIndex).toBeGreaterThan(FakeMarker.MAX_ZINDEX);
+      expect(cluster(1234).options.label).toEqual(expect.objectContaining({ fontSize: '9px' }));
+    });
+
     it('keeps the markers of entries that stay and creates only the new ones', async () => {
       const service = setUp();
       await service.load();
