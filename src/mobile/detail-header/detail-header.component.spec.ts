@@ -92,6 +92,17 @@ describe('DetailHeaderComponent', () => {
     expect(title.querySelector('img')).toBeNull();
   });
 
+  it('shows the placeholder for a picture that does not load, and a new picture again', async () => {
+    const picture = () => element().querySelector<HTMLImageElement>('.detail-header__image');
+    await render({ image: 'https://img/gone.png' });
+    picture()!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(picture()).toBeNull();
+    expect(element().querySelector('.detail-header__picture kor-icon')).not.toBeNull();
+    await render({ image: 'https://img/a-9.png' });
+    expect(picture()?.getAttribute('src')).toBe('https://img/a-9.png');
+  });
+
   it('raises the opposite of the menu state from the trigger', async () => {
     await render({ deviceId: '42' }, ['device_edit', 'asset_read']);
     byTestId('mobile-header-trigger')!.click();

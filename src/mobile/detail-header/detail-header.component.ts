@@ -2,11 +2,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   Inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,6 +53,12 @@ const isSet = (id: Identifier | null | undefined): id is Identifier =>
 export class DetailHeaderComponent {
   readonly name = input<string | null>();
   readonly image = input<string | null>();
+  /** An address whose picture did not load: the placeholder looks better than a broken one. */
+  protected readonly unloadable = signal<string | null>(null);
+  protected readonly shownImage = computed(() => {
+    const image = this.image();
+    return image && image !== this.unloadable() ? image : null;
+  });
   readonly make = input<string | null>();
   readonly model = input<string | null>();
   readonly lastPackage = input<string | null>();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -24,10 +24,13 @@ export class DeviceCurrentAssetComponent {
     return id === null || id === undefined || String(id) === '' ? null : id;
   });
 
-  /** The picture's address; none for an asset without a picture. */
+  /** An address whose picture did not load: an empty area looks better than a broken one. */
+  protected readonly unloadable = signal<string | null>(null);
+
+  /** The picture's address; none for an asset without a picture, or one that did not load. */
   readonly picture = computed(() => {
     const url = this.imageUrl()?.image_url;
-    return typeof url === 'string' && url.trim() !== '' ? url : null;
+    return typeof url === 'string' && url.trim() !== '' && url !== this.unloadable() ? url : null;
   });
 
   /** The device's record names the asset, or its picture shows it: its own card, not "unknown". */

@@ -329,6 +329,17 @@ describe('DeviceDetailComponent', () => {
     expect(handleError).toHaveBeenCalledTimes(row.status === 503 ? 1 : 0);
   });
 
+  it('shows the named asset with an empty picture area when its picture does not load', async () => {
+    await open([], { image: false });
+    http.expectOne('/api/machines/a-9/images').flush({ image_url: 'https://img/gone.png' });
+    await settle();
+    element().querySelector('app-device-current-asset img')!.dispatchEvent(new Event('error'));
+    await settle();
+    expect(element().querySelector('app-device-current-asset img')).toBeNull();
+    expect(element().querySelector('.current-asset__image--empty')).not.toBeNull();
+    expect(byTestId('asset-info-a-9')?.textContent).toContain('Lift L-200');
+  });
+
   it.each([
     { last: '2026-03-01T09:30:00Z', shown: ['LBL_LAST_LOCATION', 'LBL_X_TIME_AGO'] },
     { last: null, shown: ['LBL_LAST_LOCATION'] },
