@@ -350,6 +350,8 @@ test.describe('device editor', () => {
       expect(sent.map((input) => input.input_filter)).toEqual(read);
       // Every label goes back as it came, also one that is null or missing.
       expect(sent.map((input) => input.label)).toStrictEqual(answer?.inputs.map((i) => i.label));
+      // The reload after the save may still be in the handler when the page closes.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
 
