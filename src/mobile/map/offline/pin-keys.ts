@@ -29,9 +29,10 @@ const MOVES = new Set(['ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight', 'Home'
 const readingOrder = (a: ReachablePin, b: ReachablePin): number => a.y - b.y || a.x - b.x;
 
 /**
- * The pins of a map's layers (the clusters may stand in a layer of their own) are one Tab stop, however many there are: Tab reaches the pin moved to
- * last (else the first in reading order), the arrow keys move through the others in reading
- * order, Home and End go to the first and the last. A redraw that takes the focused pin away
+ * The pins of a map's layers (the clusters may stand in a layer of their own) are one Tab stop,
+ * however many there are: Tab reaches the pin moved to last (else the first in reading order),
+ * the arrow keys move through the others in reading order, Home and End go to the first and the
+ * last. A redraw that takes the focused pin away
  * hands the focus to the new stop, so the keyboard stays on the map after a cluster opens.
  */
 export class PinKeys {
