@@ -4,13 +4,16 @@ import { assetDetailFields } from '../../src/mobile/services/mobile-asset.models
 
 import { placedAssets, text, type PlacedAsset } from './app';
 import {
+  clearRequests,
   DEMO_USER,
   FIXTURE_URL,
+  requests,
   sample,
   signIn,
   wellKnown,
   type FixtureSample,
   type FixtureUser,
+  type LoggedRequest,
 } from './fixture';
 import { expect } from './test';
 
@@ -169,6 +172,15 @@ export async function openEditor(page: Page): Promise<void> {
   await page.getByTestId('mobile-list-item-edit').click();
   await expect(page.locator('app-edit-device-settings')).toBeVisible();
   await expect(editorRows(page).first()).toBeVisible();
+}
+
+/** Taps Save in the open editor and gives the one settings write the server received. */
+export async function saveSettings(page: Page): Promise<LoggedRequest> {
+  await clearRequests();
+  await page.getByTestId('btn-save-device').click();
+  await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
+  const [save] = await requests({ method: 'PUT' });
+  return save;
 }
 
 /** The settings as the app must send them back, given what the server sent. */

@@ -9,24 +9,16 @@ import {
   filterLabel,
   openDevice,
   openEditor,
+  saveSettings,
   signInAs,
   title,
 } from '../support/details';
-import { bendNext, clearRequests, failNext, requests, sample, wellKnown } from '../support/fixture';
+import { bendNext, failNext, sample, wellKnown } from '../support/fixture';
 import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const settingsPath = (deviceId: number) => `^/api/v2/devices/${deviceId}/settings$`;
-
-/** Taps Save in the open editor and gives the body the server received. */
-async function saveUntouched(page: Parameters<typeof openEditor>[0]): Promise<SettingsRecord> {
-  await clearRequests();
-  await page.getByTestId('btn-save-device').click();
-  await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
-  const [save] = await requests({ method: 'PUT' });
-  return save.body as SettingsRecord;
-}
 
 test.describe('answers in the forms a newer server sends', () => {
   for (const form of ['ON', 'on', 2, 'yes'] as const) {
@@ -66,7 +58,7 @@ test.describe('answers in the forms a newer server sends', () => {
         .getByTestId('input-filter-select')
         .locator('option', { hasText: filterLabel(settings.inputs[0]) });
       await expect(choice).toBeDisabled();
-      const body = await saveUntouched(page);
+      const body = (await saveSettings(page)).body as SettingsRecord;
       const filter = settings.inputs.find((input) => input.input_filter)!.label;
       expect(body).toEqual(expectedBody(settings, () => undefined, filter));
       await expect
@@ -111,7 +103,7 @@ test.describe('answers in the forms a newer server sends', () => {
     await expect(checked(0)).toHaveText('None Selected');
     await expect(checked(1)).toHaveText('42');
     await expect(checked(2)).toHaveText('None Selected');
-    const untouched = await saveUntouched(page);
+    const untouched = (await saveSettings(page)).body as SettingsRecord;
     expect(untouched.inputs.slice(0, 3).map((input) => input.connected)).toStrictEqual(
       Object.values(forms),
     );
@@ -123,7 +115,7 @@ test.describe('answers in the forms a newer server sends', () => {
       .nth(0)
       .locator('select')
       .selectOption({ label: text('Ignition') });
-    const chosen = await saveUntouched(page);
+    const chosen = (await saveSettings(page)).body as SettingsRecord;
     expect(chosen.inputs.slice(0, 3).map((input) => input.connected)).toStrictEqual([
       'Ignition',
       42,

@@ -15,6 +15,7 @@ import {
   expectInputTable,
   filterLabel,
   openEditor,
+  saveSettings,
   expectedBody,
   expectSettingsBody,
 } from '../support/details';
@@ -144,11 +145,7 @@ test.describe('device editor', () => {
     // It opens on the saved state, and a new change goes with it.
     await expect(editorRows(page).nth(0).locator('select option:checked')).toHaveText(first);
     const fourth = await chooseAnotherConnection(editorRows(page).nth(3));
-    await clearRequests();
-    await page.getByTestId('btn-save-device').click();
-
-    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
-    const [save] = await requests({ method: 'PUT' });
+    const save = await saveSettings(page);
     expect(save.status).toBe(200);
     const sent = (save.body as SettingsRecord).inputs;
     expect([sent[0].connected, sent[3].connected].map((name) => text(String(name)))).toEqual([
@@ -342,10 +339,7 @@ test.describe('device editor', () => {
       expect(read.filter(Boolean)).toHaveLength(1);
 
       await openEditor(page);
-      await clearRequests();
-      await page.getByTestId('btn-save-device').click();
-      await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
-      const [save] = await requests({ method: 'PUT' });
+      const save = await saveSettings(page);
       const sent = (save.body as SettingsRecord).inputs;
       expect(sent.map((input) => input.input_filter)).toEqual(read);
       // Every label goes back as it came, also one that is null or missing.
@@ -362,11 +356,7 @@ test.describe('device editor', () => {
     const { settings } = await openDevice(page, deviceId);
     expect(typeof settings.current_seconds).toBe('string');
     await openEditor(page);
-    await clearRequests();
-    await page.getByTestId('btn-save-device').click();
-
-    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
-    const [save] = await requests({ method: 'PUT' });
+    const save = await saveSettings(page);
     expect(save.status).toBe(200);
     expectSettingsBody(save.body);
     const filter = settings.inputs.find((i) => i.input_filter)?.label ?? null;
@@ -432,10 +422,7 @@ test.describe('device editor', () => {
     await expect(editor).toContainText(text('INPUT_FILTERING_NOT_AVAILABLE'));
 
     await connect(page, 4, 'Alarm');
-    await clearRequests();
-    await page.getByTestId('btn-save-device').click();
-    await expect.poll(async () => (await requests({ method: 'PUT' })).length).toBe(1);
-    const [save] = await requests({ method: 'PUT' });
+    const save = await saveSettings(page);
     expect(save.status).toBe(200);
     expect(save.body).toEqual(
       expectedBody(settings, (inputs) => (inputs[4].connected = 'Alarm'), filter.label),
